@@ -1,0 +1,60 @@
+import { AbrilFatface_400Regular } from '@expo-google-fonts/abril-fatface';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import * as NativeSplash from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { displayFont } from './utilites/constants';
+import { AllLeagueMatches } from './views/all_league_matchs';
+import { HomeScreen } from './views/home_screen';
+import { LeagueOptions } from './views/league_options';
+import { LeagueTeams } from './views/league_teams';
+import { TableScreen } from './views/table_screen';
+import { TeamPlayers } from './views/team_players';
+import { TopScorers } from './views/top_scrorers';
+import { dataScreenOptions } from './views/utils/data_screen_frame';
+import { linking } from './views/utils/linking';
+import type { RootStackParamList } from './views/utils/navigation';
+import { WelcomeScreen } from './views/welcome_screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+NativeSplash.preventAutoHideAsync().catch(() => undefined);
+
+export function App() {
+  const [fontsLoaded, fontError] = useFonts({ [displayFont]: AbrilFatface_400Regular });
+  const ready = fontsLoaded || fontError !== null;
+
+  useEffect(() => {
+    if (ready) NativeSplash.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  // Nothing is drawn before the display font is there: the first frame uses it.
+  if (!ready) return null;
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Tovanel' }}>
+        <Stack.Navigator initialRouteName="WelcomeScreen" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="WelcomeScreen" component={WelcomeScreen} />
+          <Stack.Screen name="HomeScreen" component={HomeScreen} />
+          <Stack.Screen name="LeagueOptions" component={LeagueOptions} options={dataScreenOptions('Options')} />
+          <Stack.Screen name="TableScreen" component={TableScreen} options={dataScreenOptions('League Standings')} />
+          <Stack.Screen name="LeagueTeams" component={LeagueTeams} options={dataScreenOptions('League Teams')} />
+          <Stack.Screen name="TeamPlayers" component={TeamPlayers} options={dataScreenOptions('Teams Players')} />
+          <Stack.Screen name="TopScorers" component={TopScorers} options={dataScreenOptions('Top Scorers')} />
+          <Stack.Screen name="AllLeagueMatches" component={AllLeagueMatches} options={dataScreenOptions('Matches')} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(App);
+}

@@ -1,0 +1,48 @@
+// Checks shared by the build configuration and the app: a build must never
+// start with a service address or token it cannot use.
+
+export interface ServiceSettings {
+  readonly apiBaseUrl: string;
+  readonly apiAuthToken: string;
+}
+
+export const BASE_URL_VARIABLE = 'TOVANEL_API_BASE_URL';
+export const TOKEN_VARIABLE = 'TOVANEL_API_AUTH_TOKEN';
+
+const TOKEN_PATTERN = /^[0-9a-f]{32}$/;
+
+function baseUrlProblem(value: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return 'is not an absolute address';
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return 'must use http or https';
+  if (url.search !== '' || url.hash !== '') return 'must not carry a query or a fragment';
+  if (!value.endsWith('/v2/')) return 'must end in "/v2/"';
+  return null;
+}
+
+// Returns the settings, or throws an error naming the variable at fault.
+// The token's value is never part of the message.
+export function validateSettings(raw: {
+  apiBaseUrl?: unknown;
+  apiAuthToken?: unknown;
+}): ServiceSettings {
+  const { apiBaseUrl, apiAuthToken } = raw;
+  if (typeof apiBaseUrl !== 'string' || apiBaseUrl === '') {
+    throw new Error(`${BASE_URL_VARIABLE} is not set: give the football data service address, ending in "/v2/".`);
+  }
+  const problem = baseUrlProblem(apiBaseUrl);
+  if (problem !== null) {
+    throw new Error(`${BASE_URL_VARIABLE} ${problem} (for example https://api.football-data.org/v2/).`);
+  }
+  if (typeof apiAuthToken !== 'string' || apiAuthToken === '') {
+    throw new Error(`${TOKEN_VARIABLE} is not set: give the service access token.`);
+  }
+  if (!TOKEN_PATTERN.test(apiAuthToken)) {
+    throw new Error(`${TOKEN_VARIABLE} must be exactly 32 lowercase hexadecimal characters.`);
+  }
+  return { apiBaseUrl, apiAuthToken };
+}

@@ -1,0 +1,14 @@
+// Teal, shade 600: the app's single accent colour.
+export const primaryColor = '#00897B';
+
+export const white = '#FFFFFF';
+export const black = '#000000';
+export const panelGrey = '#F5F5F5';
+export const tileGrey = '#EEEEEE';
+export const inactiveDotGrey = '#D8D8D8';
+export const emptyTextGrey = '#9E9E9E';
+
+// primaryColor at alpha 0x33 (20 %), behind pictures and crests.
+export const primaryTint = '#00897B33';
+
+export const displayFont = 'AbrilFatface';

@@ -1,0 +1,43 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { displayFont, primaryColor, white } from '../utilites/constants';
+
+const BOX_MARGIN = 10;
+
+// Shown for the whole run when the phone was offline at start-up.
+export function CheckConnection() {
+  const { width, height } = useWindowDimensions();
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.column}>
+        <Image
+          source={require('../../assets/vemo_logo.PNG')}
+          contentFit="scale-down"
+          style={[styles.box, { width: width / 2, height: height / 4 }]}
+          accessibilityLabel="Vemo"
+        />
+        <Image
+          source={require('../../assets/wifii.png')}
+          contentFit="scale-down"
+          style={[styles.box, styles.picture, { height: height / 3 }]}
+          accessibilityLabel="No network"
+        />
+        <View style={styles.gap} />
+        <Text style={styles.message} accessibilityRole="text">
+          OOPS! check the Connection Please !
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: primaryColor },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { margin: BOX_MARGIN },
+  picture: { alignSelf: 'stretch' },
+  gap: { height: 10 },
+  message: { fontFamily: displayFont, color: white, fontSize: 14 },
+});

@@ -1,0 +1,29 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { primaryColor, tileGrey } from '../utilites/constants';
+
+// One league tile: the logo on a light card. Taps are handled around it.
+export const LeagueContainer = memo(function LeagueContainer({ logoAsset }: { logoAsset: ImageSourcePropType }) {
+  return (
+    <View style={styles.card}>
+      <Image source={logoAsset} contentFit="scale-down" style={styles.logo} accessible={false} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: tileGrey,
+    borderRadius: 4,
+    paddingVertical: 10,
+    elevation: 2,
+    shadowColor: primaryColor,
+    shadowOpacity: 0.35,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  logo: { flex: 1 },
+});

@@ -1,0 +1,76 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+
+import { displayFont, primaryColor, primaryTint, white } from '../utilites/constants';
+import { DataScreenPanel } from './utils/data_screen_frame';
+import type { ScreenProps } from './utils/navigation';
+import { StateHolder, useStateHolder } from './utils/state_holder';
+
+const standingsPicture = require('../../assets/splash_screen/standings.png');
+const teamsPicture = require('../../assets/splash_screen/players2.png');
+const scorersPicture = require('../../assets/splash_screen/toopscorersgold.png');
+const matchesPicture = require('../../assets/splash_screen/vs.png');
+
+export class _LeagueOptionsState extends StateHolder {
+  option(label: string, onTap: () => void, picture: ImageSourcePropType, cardHeight: number) {
+    return (
+      <Pressable
+        key={label}
+        onPress={onTap}
+        style={[styles.card, { height: cardHeight }]}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        <View style={styles.labelBox}>
+          <Text style={styles.label}>{label}</Text>
+        </View>
+        <View style={styles.pictureBox}>
+          <Image source={picture} contentFit="contain" style={styles.picture} accessible={false} />
+        </View>
+      </Pressable>
+    );
+  }
+}
+
+export function LeagueOptions({ navigation, route }: ScreenProps<'LeagueOptions'>) {
+  const state = useStateHolder(() => new _LeagueOptionsState());
+  const { height } = useWindowDimensions();
+  const { leagueCode } = route.params;
+  const cardHeight = height / 5;
+
+  return (
+    <DataScreenPanel>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.list}>
+        {state.option('Standings', () => navigation.push('TableScreen', { leagueCode }), standingsPicture, cardHeight)}
+        {state.option('Teams', () => navigation.push('LeagueTeams', { leagueCode }), teamsPicture, cardHeight)}
+        {state.option('Top Scorers', () => navigation.push('TopScorers', { leagueCode }), scorersPicture, cardHeight)}
+        {state.option(
+          'Matches',
+          () => navigation.push('AllLeagueMatches', { id: leagueCode, scope: 'competitions' }),
+          matchesPicture,
+          cardHeight,
+        )}
+      </ScrollView>
+    </DataScreenPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingHorizontal: 10 },
+  list: { paddingTop: 20, paddingBottom: 10, gap: 8 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: white,
+    borderRadius: 4,
+    paddingLeft: 4,
+    elevation: 2,
+    shadowColor: primaryColor,
+    shadowOpacity: 0.35,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  labelBox: { flex: 1, justifyContent: 'center' },
+  label: { fontFamily: displayFont, fontWeight: 'bold', fontSize: 20, color: primaryColor },
+  pictureBox: { flex: 2, backgroundColor: primaryTint },
+  picture: { flex: 1 },
+});

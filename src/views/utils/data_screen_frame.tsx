@@ -1,0 +1,53 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { displayFont, panelGrey, primaryColor, white } from '../../utilites/constants';
+
+// The flat teal top bar with the back arrow and a white display-font title.
+export function dataScreenOptions(title: string): NativeStackNavigationOptions {
+  return {
+    title,
+    headerShown: true,
+    headerStyle: { backgroundColor: primaryColor },
+    headerShadowVisible: false,
+    headerTintColor: white,
+    // The display font has a single weight; anything else is synthesised.
+    headerTitleStyle: { fontFamily: displayFont, fontWeight: '400', color: white },
+    headerBackButtonDisplayMode: 'minimal',
+    contentStyle: { backgroundColor: primaryColor },
+  };
+}
+
+export function ProgressIndicator() {
+  return (
+    <View style={styles.progress}>
+      <ActivityIndicator size="large" color={primaryColor} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+// The light panel with rounded top corners that holds a data screen's content.
+export function DataScreenPanel({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.background}>
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.safeArea}>
+        <View style={styles.panel}>{children}</View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1, backgroundColor: primaryColor },
+  safeArea: { flex: 1 },
+  panel: {
+    flex: 1,
+    backgroundColor: panelGrey,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+  },
+  progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

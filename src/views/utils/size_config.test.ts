@@ -1,0 +1,24 @@
+import { SizeConfig, getProportionateScreenHeight, getProportionateScreenWidth } from './size_config';
+
+describe('SizeConfig', () => {
+  it('scales reference sizes against 375 x 812', () => {
+    SizeConfig.init({ width: 375, height: 812, scale: 2, fontScale: 1 });
+    expect(getProportionateScreenWidth(375)).toBe(375);
+    expect(getProportionateScreenHeight(812)).toBe(812);
+
+    SizeConfig.init({ width: 750, height: 1624, scale: 2, fontScale: 1 });
+    expect(getProportionateScreenWidth(16)).toBe(32);
+    expect(getProportionateScreenHeight(20)).toBeCloseTo(40);
+    expect(SizeConfig.screenWidth).toBe(750);
+    expect(SizeConfig._mediaQueryData?.height).toBe(1624);
+  });
+
+  it.each([
+    [16, 0.042666666666666665],
+    [20, 0.05333333333333334],
+    [94, 0.25066666666666665],
+  ])('a reference width of %d is %d of the display width', (reference, fraction) => {
+    SizeConfig.init({ width: 390, height: 844, scale: 3, fontScale: 1 });
+    expect(getProportionateScreenWidth(reference)).toBeCloseTo(fraction * 390, 10);
+  });
+});

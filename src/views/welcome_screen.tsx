@@ -1,0 +1,76 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { displayFont, primaryColor, white } from '../utilites/constants';
+import { CheckConnection } from './check_connection';
+import { HomeScreen } from './home_screen';
+import { errorLog } from './utils/log';
+import { SplashScreen } from './splash_screen/splash_screen';
+import { queryOnline } from './utils/connectivity';
+import { lockPortrait } from './utils/orientation';
+import { getPreferences } from './utils/preferences';
+import { StateHolder, useStateHolder } from './utils/state_holder';
+
+type StartupCheck = 'pending' | 'online' | 'offline' | 'failed';
+
+export class _WelcomeScreenState extends StateHolder {
+  showSplashScreens = true;
+  startupCheck: StartupCheck = 'pending';
+
+  initState(): void {
+    this._prepareNextScreen().then(
+      (online) => this.setState(() => (this.startupCheck = online ? 'online' : 'offline')),
+      (error: unknown) => {
+        this.startupCheck = 'failed';
+        errorLog('The start-up check failed', error);
+      },
+    );
+  }
+
+  // Store first, then the connection; the onboarding flag only when online.
+  async _prepareNextScreen(): Promise<boolean> {
+    const preferences = await getPreferences();
+    if (!(await queryOnline())) return false;
+    const showSplashScreens = (await preferences.getBool('show_splash_screens')) ?? true;
+    this.setState(() => (this.showSplashScreens = showSplashScreens));
+    return true;
+  }
+}
+
+export function WelcomeScreen() {
+  const state = useStateHolder(() => new _WelcomeScreenState());
+  // Asked again at every drawing, and never waited for.
+  useEffect(lockPortrait);
+
+  switch (state.startupCheck) {
+    case 'offline':
+      return <CheckConnection />;
+    case 'online':
+      return state.showSplashScreens ? <SplashScreen /> : <HomeScreen />;
+    case 'pending':
+    case 'failed':
+      return <WaitingView />;
+  }
+}
+
+function WaitingView() {
+  return (
+    <View style={styles.waiting} accessibilityLabel="Vemo, starting">
+      <Image
+        source={require('../../assets/vemo_logo.PNG')}
+        style={styles.logo}
+        tintColor={primaryColor}
+        contentFit="contain"
+        accessible={false}
+      />
+      <Text style={styles.brand}>Vemo</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 200, height: 200 },
+  brand: { fontFamily: displayFont, fontSize: 30, fontWeight: '700', color: primaryColor },
+});
