@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { validateSettings, type ServiceSettings } from './settings_rules';
+import { validateSettings } from './settings_rules';
 
 // Fixed for the build: app.config.ts copies them from the build environment.
-export const settings: ServiceSettings = validateSettings(Constants.expoConfig?.extra ?? {});
+export const settings = validateSettings(Constants.expoConfig?.extra ?? {});

@@ -1,0 +1,74 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startAppServer, type AppServer } from './app_server';
+import type { WebBuild } from './web_build';
+
+export interface App {
+  readonly page: Page;
+  readonly origin: string;
+  // Every console line of the page, in order, with uncaught page errors.
+  readonly consoleLines: string[];
+  // A start with the onboarding already done, landing on the home screen.
+  openHome(): Promise<void>;
+  // A first start: empty preference store.
+  openFresh(): Promise<void>;
+}
+
+function webBuild(): WebBuild {
+  const serialized = process.env.TOVANEL_E2E_BUILD;
+  if (!serialized) throw new Error('The web build is made by e2e/global_setup.ts');
+  return JSON.parse(serialized) as WebBuild;
+}
+
+export const test = base.extend<{ demo: AppServer['demo']; app: App }, { server: AppServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startAppServer(webBuild());
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  demo: async ({ server }, use) => {
+    server.demo.clearOverrides();
+    server.demo.setLatency(0);
+    server.demo.requests.splice(0);
+    await use(server.demo);
+  },
+
+  app: async ({ page, server }, use) => {
+    const consoleLines: string[] = [];
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      consoleLines.push(message.text());
+      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => {
+      consoleLines.push(error.message);
+      problems.push(`uncaught: ${error.message}`);
+    });
+
+    const app: App = {
+      page,
+      origin: server.origin,
+      consoleLines,
+      async openHome() {
+        await page.goto(server.origin);
+        await page.evaluate(() => localStorage.setItem('show_splash_screens', 'false'));
+        await page.reload();
+        await expect(page.getByText('Leagues', { exact: true })).toBeVisible();
+      },
+      async openFresh() {
+        await page.goto(server.origin);
+        await page.evaluate(() => localStorage.clear());
+        await page.reload();
+      },
+    };
+    await use(app);
+    expect(problems, 'the page wrote errors or threw').toEqual([]);
+  },
+});
+
+export { expect };

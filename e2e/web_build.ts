@@ -1,0 +1,72 @@
+import { execFileSync } from 'node:child_process';
+import { createHash, randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+// The web app is built once per state of its sources, with stand-in values
+// for the two settings; each test server puts its own address and token in
+// their place when it serves the bundle (see app_server.ts). That way every
+// worker can run its own demo service on a free port.
+export interface WebBuild {
+  readonly dir: string;
+  readonly originStandIn: string;
+  readonly tokenStandIn: string;
+}
+
+const ROOT = join(__dirname, '..');
+const BUILDS = join(__dirname, '.build');
+const INPUTS = ['src', 'assets', 'app.config.ts', 'index.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
+
+function filesUnder(path: string): string[] {
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path)
+    .sort()
+    .flatMap((name) => filesUnder(join(path, name)));
+}
+
+function sourceHash(): string {
+  const hash = createHash('sha256');
+  for (const input of INPUTS) {
+    const path = join(ROOT, input);
+    if (!existsSync(path)) continue;
+    for (const file of filesUnder(path)) {
+      if (/\.test\.tsx?$/.test(file)) continue;
+      hash.update(relative(ROOT, file));
+      hash.update(readFileSync(file));
+    }
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+export function ensureWebBuild(): WebBuild {
+  const dir = join(BUILDS, sourceHash());
+  const metaFile = join(dir, 'build.json');
+  if (existsSync(metaFile)) return JSON.parse(readFileSync(metaFile, 'utf8')) as WebBuild;
+
+  const originStandIn = `http://tovanel-${randomBytes(4).toString('hex')}.invalid`;
+  const tokenStandIn = randomBytes(16).toString('hex');
+  const staging = `${dir}.${process.pid}.tmp`;
+  rmSync(staging, { recursive: true, force: true });
+  mkdirSync(BUILDS, { recursive: true });
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', join(staging, 'dist')], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      TOVANEL_API_BASE_URL: `${originStandIn}/v2/`,
+      TOVANEL_API_AUTH_TOKEN: tokenStandIn,
+    },
+  });
+  const build: WebBuild = { dir: join(dir, 'dist'), originStandIn, tokenStandIn };
+  writeFileSync(join(staging, 'build.json'), JSON.stringify(build));
+  try {
+    renameSync(staging, dir);
+  } catch {
+    // Another run finished the same build first; use theirs.
+    rmSync(staging, { recursive: true, force: true });
+    return JSON.parse(readFileSync(metaFile, 'utf8')) as WebBuild;
+  }
+  return build;
+}
