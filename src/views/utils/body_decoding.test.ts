@@ -1,0 +1,46 @@
+import { charsetOf, decodeBody, decodeUtf8Strictly } from './body_decoding';
+
+const bytes = (...values: number[]) => new Uint8Array(values).buffer;
+const utf8 = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer;
+
+describe('decodeBody', () => {
+  it.each([
+    ['UTF-8 named', 'application/json;charset=UTF-8', utf8('"1. FC Köln"'), '"1. FC Köln"'],
+    ['UTF-8 quoted and spaced', 'application/json; charset="utf-8"', utf8('Málaga'), 'Málaga'],
+    ['no charset: JSON is UTF-8', 'application/json', utf8('Sporting Clube de Braga, Vitória'), 'Sporting Clube de Braga, Vitória'],
+    ['no Content-Type at all', null, utf8('Atlético'), 'Atlético'],
+    ['an unknown charset falls back to UTF-8', 'application/json;charset=klingon', utf8('Alavés'), 'Alavés'],
+    ['Latin-1 named', 'application/json;charset=ISO-8859-1', bytes(0x4b, 0xf6, 0x6c, 0x6e), 'Köln'],
+    ['Latin-1 bytes 0x80-0x9f stay C1 controls', 'text/plain;charset=latin1', bytes(0x80, 0x9f), '\u0080\u009f'],
+    ['a UTF-8 byte order mark is dropped', 'application/json', bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), '{}'],
+  ])('%s', (_case, contentType, body, text) => {
+    expect(decodeBody(body, contentType)).toBe(text);
+  });
+
+  it.each([
+    ['a lone continuation byte', bytes(0x80)],
+    ['Latin-1 bytes under a UTF-8 charset', bytes(0x4b, 0xf6, 0x6c, 0x6e)],
+    ['a sequence cut short', bytes(0xe2, 0x82)],
+    ['an overlong encoding', bytes(0xc0, 0xaf)],
+    ['an encoded surrogate', bytes(0xed, 0xa0, 0x80)],
+  ])('refuses %s', (_case, body) => {
+    expect(() => decodeBody(body, 'application/json;charset=utf-8')).toThrow();
+    expect(() => decodeUtf8Strictly(new Uint8Array(body))).toThrow();
+  });
+
+  it('decodes every plane alike with the fallback decoder', () => {
+    const text = 'Ñ ü ß ç ā € 😀 '.repeat(3000);
+    expect(decodeUtf8Strictly(new Uint8Array(utf8(text)))).toBe(text);
+  });
+});
+
+describe('charsetOf', () => {
+  it.each([
+    ['application/json;charset=UTF-8', 'utf-8'],
+    ['application/json; Charset = ISO-8859-1 ; q=1', 'iso-8859-1'],
+    ['application/json', null],
+    [null, null],
+  ])('%s names %s', (contentType, charset) => {
+    expect(charsetOf(contentType)).toBe(charset);
+  });
+});
