@@ -12,3 +12,15 @@ export const emptyTextGrey = '#9E9E9E';
 export const primaryTint = '#00897B33';
 
 export const displayFont = 'AbrilFatface';
+
+// Material palette shades that mark the standings columns and the squad positions.
+export const blueGrey = '#607D8B';
+export const green = '#4CAF50';
+export const grey = '#9E9E9E';
+export const red = '#F44336';
+export const amberAccent = '#FFD740';
+export const amber = '#FFA000';
+export const purple = '#8B63DA';
+
+// Secondary text of a two-line list row.
+export const secondaryTextGrey = '#757575';

@@ -1,10 +1,142 @@
-import { DataScreenPanel, ProgressIndicator } from './utils/data_screen_frame';
-import type { ScreenProps } from './utils/navigation';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function TableScreen(_props: ScreenProps<'TableScreen'>) {
+import { displayFont, primaryColor, white } from '../utilites/constants';
+import { firstStandingsTable, getFromService, type JsonValue } from './service_client';
+import { STANDINGS_ROW_HEIGHT, StandingsRow, standingsColumns, valueColumns } from './table_screen_row';
+import { ProgressIndicator } from './utils/data_screen_frame';
+import type { ScreenProps } from './utils/navigation';
+import { recordKey } from './utils/record_key';
+import { StateHolder, useStateHolder } from './utils/state_holder';
+
+const SPACE_ABOVE_HEADER = 20;
+const HEADER_ROW_HEIGHT = 36;
+const SPACE_BELOW_HEADER = 10;
+const LIST_HEADER_HEIGHT = SPACE_ABOVE_HEADER + HEADER_ROW_HEIGHT + SPACE_BELOW_HEADER;
+
+export class _TableScreenState extends StateHolder {
+  // Absent until the standings arrive; an empty table is a real answer.
+  table: JsonValue[] | null = null;
+
+  constructor(readonly leagueCode: string) {
+    super();
+  }
+
+  override initState(): void {
+    this.startUnawaited(() => this.getTable());
+  }
+
+  async getTable(): Promise<void> {
+    const answer = await getFromService(`competitions/${this.leagueCode}/standings`, this.signal);
+    if (answer.kind !== 'ok') return;
+    const table = firstStandingsTable(answer.body);
+    if (table === null) return;
+    this.setState(() => {
+      this.table = table;
+    });
+  }
+}
+
+export function hint(label: string) {
+  return <Text style={[styles.label, styles.hint]}>{label}</Text>;
+}
+
+function StandingsHeader() {
   return (
-    <DataScreenPanel>
-      <ProgressIndicator />
-    </DataScreenPanel>
+    <View style={styles.headerBlock}>
+      <View
+        style={styles.headerRow}
+        accessible
+        accessibilityRole="header"
+        accessibilityLabel="Position, club, played, won, drawn, lost, goal difference, points"
+      >
+        <View style={styles.headerClub}>
+          <Text style={styles.label}>Pos</Text>
+          <Text style={styles.label}>Club</Text>
+        </View>
+        <View style={standingsColumns.numbers}>
+          {valueColumns.map(({ header }) => (
+            <View key={header} style={standingsColumns.cell}>
+              {hint(header)}
+            </View>
+          ))}
+          <View style={standingsColumns.cell}>
+            <Text style={styles.label}>Pts</Text>
+          </View>
+        </View>
+      </View>
+    </View>
   );
 }
+
+function renderRow({ item }: { item: JsonValue }) {
+  return <StandingsRow row={item} />;
+}
+
+function rowLayout(_table: ArrayLike<JsonValue> | null | undefined, index: number) {
+  return { length: STANDINGS_ROW_HEIGHT, offset: LIST_HEADER_HEIGHT + STANDINGS_ROW_HEIGHT * index, index };
+}
+
+export function buildTable(table: JsonValue[], rowsPerScreen: number) {
+  return (
+    <FlatList
+      data={table}
+      renderItem={renderRow}
+      keyExtractor={recordKey}
+      getItemLayout={rowLayout}
+      initialNumToRender={rowsPerScreen}
+      ListHeaderComponent={StandingsHeader}
+      alwaysBounceVertical
+      bounces
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+export function TableScreen({ route }: ScreenProps<'TableScreen'>) {
+  const state = useStateHolder(() => new _TableScreenState(route.params.leagueCode));
+  const { height } = useWindowDimensions();
+
+  if (state.table === null) {
+    return (
+      <View style={styles.loading}>
+        <ProgressIndicator />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.background}>
+      <View style={styles.sheet}>
+        <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.safeArea}>
+          {buildTable(state.table, Math.ceil(height / STANDINGS_ROW_HEIGHT))}
+        </SafeAreaView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: white },
+  background: { flex: 1, backgroundColor: primaryColor },
+  sheet: {
+    flex: 1,
+    paddingTop: 8,
+    backgroundColor: white,
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    overflow: 'hidden',
+  },
+  safeArea: { flex: 1 },
+  listContent: { paddingBottom: 10 },
+  headerBlock: { height: LIST_HEADER_HEIGHT, paddingTop: SPACE_ABOVE_HEADER, paddingBottom: SPACE_BELOW_HEADER },
+  headerRow: {
+    height: HEADER_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  headerClub: { flex: 1, flexDirection: 'row', gap: 20 },
+  label: { fontFamily: displayFont, fontWeight: 'bold', color: primaryColor },
+  hint: { padding: 3 },
+});

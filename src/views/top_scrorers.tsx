@@ -1,10 +1,85 @@
-import { DataScreenPanel, ProgressIndicator } from './utils/data_screen_frame';
-import type { ScreenProps } from './utils/navigation';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-export function TopScorers(_props: ScreenProps<'TopScorers'>) {
+import { primaryColor, white } from '../utilites/constants';
+import { getFromService, listAt, textForm, valueAt, type JsonValue } from './service_client';
+import { DataScreenPanel, ProgressIndicator } from './utils/data_screen_frame';
+import { ListTileCard, ListTileList } from './utils/list_tile_card';
+import { debugLog } from './utils/log';
+import type { ScreenProps } from './utils/navigation';
+import { StateHolder, useStateHolder } from './utils/state_holder';
+
+const TALLY_SIZE = 40;
+
+export class _TopScorersState extends StateHolder {
+  scorers: JsonValue[] = [];
+
+  constructor(readonly leagueCode: string) {
+    super();
+  }
+
+  override initState(): void {
+    this.startUnawaited(() => this.getTeamPayers(this.leagueCode));
+  }
+
+  async getTeamPayers(leagueCode: string): Promise<void> {
+    const answer = await getFromService(`competitions/${leagueCode}/scorers`, this.signal);
+    if (answer.kind !== 'ok') return;
+    const scorers = listAt(answer.body, 'scorers');
+    if (scorers === null) return;
+    this.setState(() => {
+      this.scorers = scorers;
+    });
+    debugLog(`this is the data ==> ${textForm(scorers)}`);
+  }
+}
+
+// A record without a "player" or "team" object shows "null" on that line.
+export const ScorerRow = memo(function ScorerRow({ scorer }: { scorer: JsonValue }) {
+  const player = textForm(valueAt(scorer, 'player', 'name'));
+  const team = textForm(valueAt(scorer, 'team', 'name'));
+  const goals = textForm(valueAt(scorer, 'numberOfGoals'));
+  return (
+    <ListTileCard
+      title={player}
+      subtitle={team}
+      sentence={`${player}, ${team}, ${goals} goals`}
+      trailing={
+        <View style={styles.tally}>
+          <Text style={styles.goals} numberOfLines={1}>
+            {goals}
+          </Text>
+        </View>
+      }
+    />
+  );
+});
+
+function renderScorer({ item }: { item: JsonValue }) {
+  return <ScorerRow scorer={item} />;
+}
+
+export function TopScorers({ route }: ScreenProps<'TopScorers'>) {
+  const state = useStateHolder(() => new _TopScorersState(route.params.leagueCode));
   return (
     <DataScreenPanel>
-      <ProgressIndicator />
+      {state.scorers.length === 0 ? (
+        <ProgressIndicator />
+      ) : (
+        <ListTileList records={state.scorers} renderTile={renderScorer} />
+      )}
     </DataScreenPanel>
   );
 }
+
+const styles = StyleSheet.create({
+  tally: {
+    width: TALLY_SIZE,
+    height: TALLY_SIZE,
+    borderRadius: TALLY_SIZE / 2,
+    backgroundColor: primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  goals: { color: white, fontWeight: 'bold' },
+});

@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { black, secondaryTextGrey, white } from '../../utilites/constants';
+import type { JsonValue } from '../service_client';
+import { recordKey } from './record_key';
+
+const TILE_HEIGHT = 72;
+const TILE_MARGIN = 4;
+const TILE_LENGTH = TILE_HEIGHT + 2 * TILE_MARGIN;
+// Keeps the first card clear of the panel's rounded corners.
+const LIST_PADDING = 12;
+
+// Fixed-height rows let a long list place any row without measuring it.
+function tileLayout(_data: unknown, index: number) {
+  return { length: TILE_LENGTH, offset: LIST_PADDING + TILE_LENGTH * index, index };
+}
+
+// A virtualised list of tiles, in the order of `records`.
+export function ListTileList({ records, renderTile }: { records: JsonValue[]; renderTile: ListRenderItem<JsonValue> }) {
+  const { height } = useWindowDimensions();
+  return (
+    <FlatList
+      data={records}
+      renderItem={renderTile}
+      keyExtractor={recordKey}
+      getItemLayout={tileLayout}
+      initialNumToRender={Math.ceil(height / TILE_LENGTH)}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+interface ListTileCardProps {
+  title: string;
+  subtitle: string;
+  trailing: ReactNode;
+  // The whole row as one sentence for a screen reader.
+  sentence: string;
+  titleStyle?: StyleProp<TextStyle>;
+  subtitleStyle?: StyleProp<TextStyle>;
+}
+
+// A two-line read-only list row on a card, with something at its right end.
+export function ListTileCard({ title, subtitle, trailing, sentence, titleStyle, subtitleStyle }: ListTileCardProps) {
+  return (
+    <View style={styles.card} accessible accessibilityLabel={sentence}>
+      <View style={styles.texts}>
+        <Text style={[styles.title, titleStyle]} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={[styles.subtitle, subtitleStyle]} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </View>
+      <View style={styles.trailing}>{trailing}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: LIST_PADDING },
+  card: {
+    height: TILE_HEIGHT,
+    marginVertical: TILE_MARGIN,
+    marginHorizontal: 8,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    backgroundColor: white,
+    borderRadius: 4,
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
+  },
+  texts: { flex: 1, justifyContent: 'center', gap: 2 },
+  title: { fontSize: 16, color: black },
+  subtitle: { fontSize: 14, color: secondaryTextGrey },
+  trailing: { maxWidth: '40%', alignItems: 'flex-end' },
+});
