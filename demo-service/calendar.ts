@@ -1,0 +1,78 @@
+import type { KickoffSlot, League, Weekday } from './data/leagues';
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** Saturdays kept free for national teams in the season. */
+const internationalBreaks: readonly string[] = ['2020-10-10', '2020-11-14', '2021-03-27'];
+
+export type RoundKind = 'weekend' | 'midweek';
+
+export interface RoundDate {
+  kind: RoundKind;
+  /** The Saturday of a weekend round, the Tuesday of a midweek round: "YYYY-MM-DD". */
+  anchor: string;
+}
+
+const weekdayOffsets: Record<RoundKind, Partial<Record<Weekday, number>>> = {
+  weekend: { Fri: -1, Sat: 0, Sun: 1, Mon: 2 },
+  midweek: { Tue: 0, Wed: 1, Thu: 2 },
+};
+
+export const isoDay = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
+const dayStart = (day: string): number => Date.parse(`${day}T00:00:00Z`);
+
+function saturdayOnOrAfter(day: string): number {
+  const ms = dayStart(day);
+  return ms + ((6 - new Date(ms).getUTCDay() + 7) % 7) * dayMs;
+}
+
+function saturdayOnOrBefore(day: string): number {
+  const ms = dayStart(day);
+  return ms - ((new Date(ms).getUTCDay() + 1) % 7) * dayMs;
+}
+
+/**
+ * The dates of a league's rounds: every weekend from the first to the last Saturday of the
+ * season except the breaks, with midweek rounds added or rest weekends dropped until the count
+ * is right. A misfit between a league's table and its club count is a data error.
+ */
+export function roundDates(league: League, rounds: number): RoundDate[] {
+  const weekends: string[] = [];
+  for (let ms = saturdayOnOrAfter(league.startDate); ms <= saturdayOnOrBefore(league.endDate); ms += 7 * dayMs) {
+    const day = isoDay(ms);
+    if (!internationalBreaks.includes(day)) weekends.push(day);
+  }
+  const restToDrop = league.restWeekends.slice(0, Math.max(0, weekends.length - rounds));
+  const playedWeekends = weekends.filter((day) => !restToDrop.includes(day));
+  const midweeks = league.midweekDates.slice(0, Math.max(0, rounds - playedWeekends.length));
+  const dates: RoundDate[] = [
+    ...playedWeekends.map((anchor): RoundDate => ({ kind: 'weekend', anchor })),
+    ...midweeks.map((anchor): RoundDate => ({ kind: 'midweek', anchor })),
+  ].sort((a, b) => a.anchor.localeCompare(b.anchor));
+  if (dates.length !== rounds) {
+    throw new Error(`${league.code}: the calendar has ${dates.length} dates for ${rounds} rounds`);
+  }
+  return dates;
+}
+
+function lastSundayUtc(year: number, monthIndex: number): number {
+  const lastDay = Date.UTC(year, monthIndex + 1, 0);
+  return lastDay - new Date(lastDay).getUTCDay() * dayMs;
+}
+
+/** European summer time: from 01:00 UTC on the last Sunday of March to the last Sunday of October. */
+function summerTimeAt(utcMs: number): boolean {
+  const year = new Date(utcMs).getUTCFullYear();
+  const hour = 60 * 60 * 1000;
+  return utcMs >= lastSundayUtc(year, 2) + hour && utcMs < lastSundayUtc(year, 9) + hour;
+}
+
+/** The UTC instant of a local kick-off slot in a round, as epoch milliseconds. */
+export function kickoffUtc(round: RoundDate, slot: KickoffSlot, winterUtcOffset: number): number {
+  const offsetDays = weekdayOffsets[round.kind][slot.day];
+  if (offsetDays === undefined) throw new Error(`a ${round.kind} round has no ${slot.day} kick-off`);
+  const [hours, minutes] = slot.time.split(':').map(Number);
+  const localAsUtc = dayStart(round.anchor) + offsetDays * dayMs + ((hours ?? 0) * 60 + (minutes ?? 0)) * 60000;
+  const winterGuess = localAsUtc - winterUtcOffset * 3600000;
+  return summerTimeAt(winterGuess) ? winterGuess - 3600000 : winterGuess;
+}
