@@ -43,7 +43,10 @@ export const test = base.extend<{ demo: AppServer['demo']; app: App }, { server:
     const problems: string[] = [];
     page.on('console', (message) => {
       consoleLines.push(message.text());
-      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+      // The browser's own line for an answer with an error status is the
+      // service's doing, not the app's.
+      const networkLine = message.text().startsWith('Failed to load resource');
+      if (message.type() === 'error' && !networkLine) problems.push(`console error: ${message.text()}`);
     });
     page.on('pageerror', (error) => {
       consoleLines.push(error.message);

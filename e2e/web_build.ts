@@ -48,7 +48,9 @@ export function ensureWebBuild(): WebBuild {
   const staging = `${dir}.${process.pid}.tmp`;
   rmSync(staging, { recursive: true, force: true });
   mkdirSync(BUILDS, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', join(staging, 'dist')], {
+  // --clear: the settings are inlined by a transform that Metro's cache would
+  // otherwise keep from an earlier build.
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', join(staging, 'dist')], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
