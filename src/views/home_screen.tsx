@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { displayFont, primaryColor, white } from '../utilites/constants';
 import { leagueCatalogue, type LeagueEntry } from './league_catalogue';
 import { LeagueContainer } from './league_container';
+import { nativeDriverAvailable } from './utils/animation';
 import type { RootStackParamList } from './utils/navigation';
 import { StateHolder, useStateHolder } from './utils/state_holder';
 
@@ -54,7 +55,7 @@ export function HomeScreen() {
         }}
         alwaysBounceVertical
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: nativeDriverAvailable })}
       >
         <View style={[styles.grid, { height: gridHeight, rowGap: GRID_SPACING, columnGap: GRID_SPACING }]}>
           {state.leagues.map((league) => (
