@@ -1,0 +1,62 @@
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+
+import { emptyTextGrey } from '../utilites/constants';
+import { MatchCard, cardLength, cardSizeFor, type CardKind } from './all_league_matchs_card';
+import { teamOfMatch, type TeamsById } from './all_league_matchs_labels';
+import type { JsonValue } from './service_client';
+import { recordKey } from './utils/record_key';
+
+interface MatchesPageProps {
+  matches: JsonValue[];
+  teams: TeamsById;
+  kind: CardKind;
+  emptyText: string;
+}
+
+// One tab's matches, in the order the service sent them.
+export const MatchesPage = memo(function MatchesPage({ matches, teams, kind, emptyText }: MatchesPageProps) {
+  const { width, height } = useWindowDimensions();
+  const size = useMemo(() => cardSizeFor({ width, height }), [width, height]);
+  const length = cardLength(size);
+
+  const renderCard: ListRenderItem<JsonValue> = useCallback(
+    ({ item }) => (
+      <MatchCard
+        match={item}
+        home={teamOfMatch(item, 'homeTeam', teams)}
+        away={teamOfMatch(item, 'awayTeam', teams)}
+        kind={kind}
+        size={size}
+      />
+    ),
+    [teams, kind, size],
+  );
+  // Every card has the same height, so any of hundreds can be placed unmeasured.
+  const cardLayout = useCallback(
+    (_matches: ArrayLike<JsonValue> | null | undefined, index: number) => ({ length, offset: length * index, index }),
+    [length],
+  );
+
+  if (matches.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{emptyText}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={matches}
+      renderItem={renderCard}
+      keyExtractor={recordKey}
+      getItemLayout={cardLayout}
+      initialNumToRender={Math.ceil(height / length)}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: emptyTextGrey },
+});

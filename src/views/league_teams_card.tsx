@@ -1,0 +1,97 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { ReactNode } from 'react';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { black, primaryColor, primaryTint, white } from '../utilites/constants';
+import { textForm, valueAt, type JsonValue } from './service_client';
+import { CrestImage } from './utils/crest_image';
+
+const CARD_MARGIN = 4;
+const ICON_SIZE = 35;
+
+// The room one card takes in its list, margins included.
+export function teamCardLength(cardHeight: number): number {
+  return cardHeight + 2 * CARD_MARGIN;
+}
+
+// What draws a card's buttons: the screen's state holder.
+export interface OptionButtons {
+  optionButton(
+    background: string,
+    label: ReactNode,
+    icon: ReactNode,
+    action: () => void,
+    accessibilityLabel: string,
+  ): ReactNode;
+}
+
+interface TeamCardProps {
+  team: JsonValue;
+  height: number;
+  buttons: OptionButtons;
+  openPlayers: (team: JsonValue) => void;
+  openMatches: (team: JsonValue) => void;
+}
+
+// Only the two buttons react to a tap; the rest of the card is information.
+export const TeamCard = memo(function TeamCard({ team, height, buttons, openPlayers, openMatches }: TeamCardProps) {
+  const shortName = textForm(valueAt(team, 'shortName'));
+  const founded = textForm(valueAt(team, 'founded'));
+  const venue = textForm(valueAt(team, 'venue'));
+  return (
+    <View style={[styles.card, { height }]}>
+      <View style={styles.details}>
+        <View accessible accessibilityLabel={`${shortName}, founded ${founded}, ${venue}`}>
+          <Text style={styles.shortName} numberOfLines={1}>
+            {shortName}
+          </Text>
+          <Text numberOfLines={1}>{`Founded :${founded}`}</Text>
+          <Text style={styles.venue} numberOfLines={1}>
+            {venue}
+          </Text>
+        </View>
+        <View style={styles.buttons}>
+          {buttons.optionButton(
+            primaryColor,
+            <Text style={[styles.label, styles.playersLabel]}>Players</Text>,
+            <FontAwesome5 name="users" solid size={ICON_SIZE} color={white} />,
+            () => openPlayers(team),
+            `Players of ${shortName}`,
+          )}
+          {buttons.optionButton(
+            white,
+            <Text style={[styles.label, styles.matchesLabel]}>matches</Text>,
+            <FontAwesome5 name="futbol" regular size={ICON_SIZE} color={primaryColor} />,
+            () => openMatches(team),
+            `Matches of ${shortName}`,
+          )}
+        </View>
+      </View>
+      <View style={styles.crestBox}>
+        <CrestImage crestUrl={valueAt(team, 'crestUrl')} style={styles.crest} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginVertical: CARD_MARGIN,
+    marginHorizontal: 8,
+    flexDirection: 'row',
+    backgroundColor: white,
+    borderRadius: 4,
+    overflow: 'hidden',
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
+  },
+  details: { flex: 2, padding: 6, alignItems: 'stretch' },
+  shortName: { fontWeight: 'bold', fontSize: 20, color: primaryColor },
+  venue: { color: black },
+  buttons: { flex: 1, flexDirection: 'row', gap: 6, marginTop: 4 },
+  label: { fontWeight: 'bold', fontSize: 10, transform: [{ rotate: '-90deg' }] },
+  playersLabel: { color: white },
+  matchesLabel: { color: primaryColor },
+  crestBox: { flex: 1, backgroundColor: primaryTint, padding: 10 },
+  crest: { flex: 1 },
+});
