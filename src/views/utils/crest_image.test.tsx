@@ -1,0 +1,24 @@
+import { render } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { CrestImage, crestPlaceholder } from './crest_image';
+
+function imageProps(crestUrl: Parameters<typeof CrestImage>[0]['crestUrl']) {
+  const { UNSAFE_getByType } = render(<CrestImage crestUrl={crestUrl} style={{ width: 30, height: 30 }} />);
+  return UNSAFE_getByType(Image).props;
+}
+
+describe('CrestImage', () => {
+  it('asks for the crest with the placeholder shown until it is drawn, and no token', () => {
+    const props = imageProps('http://127.0.0.1/crests/57.svg');
+    expect(props.source).toEqual({ uri: 'http://127.0.0.1/crests/57.svg' });
+    expect(props.placeholder).toBe(crestPlaceholder);
+    expect(props.contentFit).toBe('contain');
+  });
+
+  it.each([null, undefined, '', 57, { url: 'x' }])('keeps the placeholder for good when the address is %j', (crestUrl) => {
+    const props = imageProps(crestUrl);
+    expect(props.source).toBeNull();
+    expect(props.placeholder).toBe(crestPlaceholder);
+  });
+});
