@@ -24,12 +24,13 @@ const CARD_INSET = 3;
 export const STANDINGS_ROW_HEIGHT = CREST_SIZE + 2 * CARD_INSET;
 
 export const StandingsRow = memo(function StandingsRow({ row }: { row: JsonValue }) {
+  // A missing address counts as null, as the service's null crest does.
   const crestUrl = valueAt(row, 'team', 'crestUrl');
   return (
     <View style={styles.card} accessible accessibilityLabel={standingsRowSentence(row)}>
       <View style={styles.club}>
         <Text style={styles.position}>{positionLabel(valueAt(row, 'position'))}</Text>
-        {crestUrl === null ? (
+        {crestUrl === null || crestUrl === undefined ? (
           <View style={styles.crest}>
             <Text>x</Text>
           </View>
