@@ -33,20 +33,18 @@ function saturdayOnOrBefore(day: string): number {
 
 /**
  * The dates of a league's rounds: every weekend from the first to the last Saturday of the
- * season except the breaks, with midweek rounds added or rest weekends dropped until the count
- * is right. A misfit between a league's table and its club count is a data error.
+ * season except the breaks, with midweek rounds added until the count is right. A misfit
+ * between a league's calendar and its club count is a data error.
  */
 export function roundDates(league: League, rounds: number): RoundDate[] {
   const weekends: string[] = [];
   for (let ms = saturdayOnOrAfter(league.startDate); ms <= saturdayOnOrBefore(league.endDate); ms += 7 * dayMs) {
     const day = isoDay(ms);
-    if (!internationalBreaks.includes(day)) weekends.push(day);
+    if (!internationalBreaks.includes(day) && !league.restWeekends.includes(day)) weekends.push(day);
   }
-  const restToDrop = league.restWeekends.slice(0, Math.max(0, weekends.length - rounds));
-  const playedWeekends = weekends.filter((day) => !restToDrop.includes(day));
-  const midweeks = league.midweekDates.slice(0, Math.max(0, rounds - playedWeekends.length));
+  const midweeks = league.midweekDates.slice(0, Math.max(0, rounds - weekends.length));
   const dates: RoundDate[] = [
-    ...playedWeekends.map((anchor): RoundDate => ({ kind: 'weekend', anchor })),
+    ...weekends.map((anchor): RoundDate => ({ kind: 'weekend', anchor })),
     ...midweeks.map((anchor): RoundDate => ({ kind: 'midweek', anchor })),
   ].sort((a, b) => a.anchor.localeCompare(b.anchor));
   if (dates.length !== rounds) {

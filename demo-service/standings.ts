@@ -1,7 +1,9 @@
 import type { Club } from './data/clubs';
-import type { Match } from './match';
+import type { Match, Stage } from './match';
 
 export type StandingType = 'TOTAL' | 'HOME' | 'AWAY';
+
+export const standingTypes: readonly StandingType[] = ['TOTAL', 'HOME', 'AWAY'];
 
 export interface TableRow {
   position: number;
@@ -16,6 +18,13 @@ export interface TableRow {
   goalsFor: number;
   goalsAgainst: number;
   goalDifference: number;
+}
+
+export interface StandingsGroup {
+  stage: Stage;
+  type: StandingType;
+  group: string | null;
+  table: TableRow[];
 }
 
 type Result = 'W' | 'D' | 'L';

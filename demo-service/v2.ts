@@ -4,8 +4,8 @@ import { crestPathOf } from './crests';
 import type { Competition, Match, Tally } from './match';
 import type { ScorerRow } from './scorers';
 import type { Player, Coach } from './squads';
-import type { TableRow } from './standings';
-import type { CompetitionData, DemoWorld, StandingsGroup, TeamData } from './world';
+import type { StandingsGroup, TableRow } from './standings';
+import type { CompetitionData, DemoWorld, TeamData } from './world';
 
 // The bodies of the football data service's API v2, key for key and in its key order,
 // including the keys the app never reads.

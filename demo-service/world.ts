@@ -1,22 +1,22 @@
+import {
+  championsLeagueClubIds,
+  championsLeagueCompetition,
+  championsLeagueFixtures,
+  championsLeagueStandings,
+} from './champions_league';
 import { clubsByLeague, type Club } from './data/clubs';
 import { leagues, type Area } from './data/leagues';
+import type { Nationality } from './data/names';
 import { leagueCompetition, leagueFixtures } from './league_season';
-import { matchAt, type Competition, type Fixture, type Match, type Stage } from './match';
+import { matchAt, type Competition, type Fixture, type Match } from './match';
 import type { Side } from './match_play';
-import { refereesOf, refereePoolSize } from './referees';
+import { refereesOf, refereePoolSize, type Referee } from './referees';
 import { scorersOf, type ScorerRow } from './scorers';
 import { PersonIds, buildSquad, type Player, type Squad } from './squads';
-import { tableOf, type StandingType, type TableRow } from './standings';
+import { standingTypes, tableOf, type StandingsGroup } from './standings';
 
 /** The service's fixed "now": a Saturday afternoon in the middle of the 2020/21 season. */
 export const demoNowMs = Date.parse('2021-01-23T15:50:00Z');
-
-export interface StandingsGroup {
-  stage: Stage;
-  type: StandingType;
-  group: string | null;
-  table: TableRow[];
-}
 
 export interface CompetitionData {
   competition: Competition;
@@ -38,74 +38,101 @@ export interface TeamData {
 
 export interface DemoWorld {
   nowMs: number;
+  /** By competition code. */
   competitions: ReadonlyMap<string, CompetitionData>;
+  /** By team id. */
   teams: ReadonlyMap<number, TeamData>;
 }
 
-const standingTypes: readonly StandingType[] = ['TOTAL', 'HOME', 'AWAY'];
+/** Countries whose referees take charge of European matches, besides the six leagues' own. */
+const europeanRefereeCountries: readonly Nationality[] = ['Netherlands', 'Poland', 'Turkey', 'Denmark', 'Serbia'];
 
 function currentMatchdayOf(matches: readonly Match[]): number | null {
-  const started = matches.filter((match) => match.status !== 'SCHEDULED' && match.matchday !== null);
-  return started.reduce<number | null>((latest, match) => Math.max(latest ?? 0, match.matchday ?? 0), null);
+  return matches.reduce<number | null>(
+    (latest, match) =>
+      match.status === 'SCHEDULED' || match.matchday === null ? latest : Math.max(latest ?? 0, match.matchday),
+    null,
+  );
 }
 
-export function buildWorld(nowMs: number = demoNowMs): DemoWorld {
+function required<K, V>(map: ReadonlyMap<K, V>, key: K, what: string): V {
+  const value = map.get(key);
+  if (value === undefined) throw new Error(`no ${what} ${String(key)}`);
+  return value;
+}
+
+export function buildWorld(): DemoWorld {
+  const nowMs = demoNowMs;
   const personIds = new PersonIds(3001);
-  const sidesByClub = new Map<number, Side>();
-  const leagueOfClub = new Map<number, Area>();
+  const sides = new Map<number, Side>();
+  const leagueOfClub = new Map<number, { area: Area; nationality: Nationality }>();
   for (const league of leagues) {
     for (const club of clubsByLeague[league.code]) {
-      sidesByClub.set(club.id, { club, squad: buildSquad(club, league.nationality, personIds) });
-      leagueOfClub.set(club.id, league.area);
+      sides.set(club.id, { club, squad: buildSquad(club, league.nationality, personIds) });
+      leagueOfClub.set(club.id, league);
     }
   }
   const players = new Map<number, Player>();
-  for (const side of sidesByClub.values()) for (const player of side.squad.players) players.set(player.id, player);
-  const playerById = (id: number): Player => {
-    const player = players.get(id);
-    if (!player) throw new Error(`no player ${id}`);
-    return player;
-  };
-  const sideOf = (club: Club): Side => {
-    const side = sidesByClub.get(club.id);
-    if (!side) throw new Error(`no squad for ${club.name}`);
-    return side;
-  };
+  for (const side of sides.values()) for (const player of side.squad.players) players.set(player.id, player);
+
+  const refereeCountries = [...leagues.map((league) => league.nationality), ...europeanRefereeCountries];
+  const referees = new Map<Nationality, Referee[]>(
+    refereeCountries.map((country, index) => [country, refereesOf(country, 11001 + index * refereePoolSize)]),
+  );
 
   const competitions = new Map<string, CompetitionData>();
-  const addCompetition = (competition: Competition, clubs: readonly Club[], fixtures: readonly Fixture[]): void => {
+  const addCompetition = (
+    competition: Competition,
+    clubs: readonly Club[],
+    fixtures: readonly Fixture[],
+    standingsOf: (matches: readonly Match[]) => StandingsGroup[],
+  ): void => {
     const matches = fixtures.map((fixture) => matchAt(fixture, nowMs));
     competitions.set(competition.code, {
       competition,
       clubs,
       matches,
       currentMatchday: currentMatchdayOf(matches),
-      standings: standingTypes.map((type) => ({
-        stage: 'REGULAR_SEASON',
-        type,
-        group: null,
-        table: tableOf(clubs, matches, type),
-      })),
-      scorers: scorersOf(matches, playerById),
+      standings: standingsOf(matches),
+      scorers: scorersOf(matches, (id) => required(players, id, 'player')),
     });
   };
-  leagues.forEach((league, index) => {
+
+  for (const league of leagues) {
     const clubs = clubsByLeague[league.code];
-    const referees = refereesOf(league.nationality, 11001 + index * refereePoolSize);
-    addCompetition(leagueCompetition(league), clubs, leagueFixtures(league, clubs.map(sideOf), referees));
-  });
+    const fixtures = leagueFixtures(
+      league,
+      clubs.map((club) => required(sides, club.id, 'squad of club')),
+      required(referees, league.nationality, 'referees of'),
+    );
+    addCompetition(leagueCompetition(league), clubs, fixtures, (matches) =>
+      standingTypes.map((type) => ({ stage: 'REGULAR_SEASON', type, group: null, table: tableOf(clubs, matches, type) })),
+    );
+  }
+
+  const clubOf = (id: number): Club => required(sides, id, 'club').club;
+  const europeanFixtures = championsLeagueFixtures(
+    {
+      sideOf: (id) => required(sides, id, 'club'),
+      leagueOf: (id) => required(leagueOfClub, id, 'league of club').nationality,
+      refereesOf: (country) => required(referees, country, 'referees of'),
+      refereeCountries,
+    },
+    nowMs,
+  );
+  addCompetition(championsLeagueCompetition, championsLeagueClubIds().map(clubOf), europeanFixtures, (matches) =>
+    championsLeagueStandings(matches, clubOf),
+  );
 
   const teams = new Map<number, TeamData>();
-  for (const [id, side] of sidesByClub) {
-    const area = leagueOfClub.get(id);
-    if (!area) throw new Error(`no league for club ${id}`);
-    const entries = [...competitions.values()].filter((data) => data.clubs.some((club) => club.id === id));
+  for (const [id, side] of sides) {
+    const entered = [...competitions.values()].filter((data) => data.clubs.some((club) => club.id === id));
     teams.set(id, {
       club: side.club,
-      area,
+      area: required(leagueOfClub, id, 'league of club').area,
       squad: side.squad,
-      competitions: entries.map((data) => data.competition),
-      matches: entries
+      competitions: entered.map((data) => data.competition),
+      matches: entered
         .flatMap((data) => data.matches.filter((match) => match.home.id === id || match.away.id === id))
         .sort((a, b) => a.kickoffMs - b.kickoffMs),
     });
