@@ -15,7 +15,7 @@ type RouteName = keyof RootStackParamList;
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
-const safeAreaMetrics = {
+export const safeAreaMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };

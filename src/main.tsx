@@ -16,12 +16,21 @@ import { LeagueTeams } from './views/league_teams';
 import { TableScreen } from './views/table_screen';
 import { TeamPlayers } from './views/team_players';
 import { TopScorers } from './views/top_scrorers';
+import { withDataScreenBoundary } from './views/utils/data_screen_boundary';
 import { dataScreenOptions } from './views/utils/data_screen_frame';
 import { linking } from './views/utils/linking';
 import type { RootStackParamList } from './views/utils/navigation';
 import { WelcomeScreen } from './views/welcome_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const guarded = {
+  TableScreen: withDataScreenBoundary(TableScreen),
+  LeagueTeams: withDataScreenBoundary(LeagueTeams),
+  TeamPlayers: withDataScreenBoundary(TeamPlayers),
+  TopScorers: withDataScreenBoundary(TopScorers),
+  AllLeagueMatches: withDataScreenBoundary(AllLeagueMatches),
+};
 
 NativeSplash.preventAutoHideAsync().catch(() => undefined);
 
@@ -44,11 +53,11 @@ export function App() {
           <Stack.Screen name="WelcomeScreen" component={WelcomeScreen} />
           <Stack.Screen name="HomeScreen" component={HomeScreen} />
           <Stack.Screen name="LeagueOptions" component={LeagueOptions} options={dataScreenOptions('Options')} />
-          <Stack.Screen name="TableScreen" component={TableScreen} options={dataScreenOptions('League Standings')} />
-          <Stack.Screen name="LeagueTeams" component={LeagueTeams} options={dataScreenOptions('League Teams')} />
-          <Stack.Screen name="TeamPlayers" component={TeamPlayers} options={dataScreenOptions('Teams Players')} />
-          <Stack.Screen name="TopScorers" component={TopScorers} options={dataScreenOptions('Top Scorers')} />
-          <Stack.Screen name="AllLeagueMatches" component={AllLeagueMatches} options={dataScreenOptions('Matches')} />
+          <Stack.Screen name="TableScreen" component={guarded.TableScreen} options={dataScreenOptions('League Standings')} />
+          <Stack.Screen name="LeagueTeams" component={guarded.LeagueTeams} options={dataScreenOptions('League Teams')} />
+          <Stack.Screen name="TeamPlayers" component={guarded.TeamPlayers} options={dataScreenOptions('Teams Players')} />
+          <Stack.Screen name="TopScorers" component={guarded.TopScorers} options={dataScreenOptions('Top Scorers')} />
+          <Stack.Screen name="AllLeagueMatches" component={guarded.AllLeagueMatches} options={dataScreenOptions('Matches')} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
