@@ -1,0 +1,139 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { useDemoService } from '../../jest/demo_service';
+import { debugLines } from '../../jest/log_capture';
+import { renderScreen } from '../../jest/render_screen';
+import { LeagueTeams } from './league_teams';
+import { primaryColor, white } from '../utilites/constants';
+import type { JsonValue } from './service_client';
+
+const TEAMS_PATH = '/v2/competitions/TST/teams';
+
+const teams: JsonValue[] = [
+  { id: 57, shortName: 'Arsenal', founded: 1886, venue: 'Emirates Stadium', crestUrl: 'http://127.0.0.1:9/57.svg' },
+  { id: 61, shortName: 'Chelsea', founded: 1905, venue: 'Stamford Bridge', crestUrl: 'http://127.0.0.1:9/61.svg' },
+  { id: 3, shortName: 'Aldershot', founded: 1926, venue: 'Recreation Ground' },
+];
+
+// The icon-font glyphs drawn inside a button.
+function glyphs(button: Parameters<typeof within>[0]) {
+  return within(button)
+    .queryAllByText(/^[\uf000-\uf8ff]$/)
+    .map((text) => {
+      const style = StyleSheet.flatten(text.props.style);
+      return { glyph: String(text.props.children).codePointAt(0), font: style.fontFamily, size: style.fontSize, color: style.color };
+    });
+}
+
+describe('LeagueTeams', () => {
+  const demo = useDemoService();
+
+  function serveTeams(list: JsonValue[]) {
+    demo.current.setOverride(TEAMS_PATH, { body: JSON.stringify({ count: list.length, teams: list }) });
+  }
+
+  const openLeague = () => renderScreen('LeagueTeams', LeagueTeams, { leagueCode: 'TST' });
+  const cardTexts = () => screen.getAllByLabelText(/, founded /).map((texts) => texts.props.accessibilityLabel);
+
+  it.each([
+    ['a refused request', { status: 404 }],
+    ['an empty list', { body: JSON.stringify({ count: 0, teams: [] }) }],
+  ])('shows only the indicator after %s', async (_case, override) => {
+    demo.current.setOverride(TEAMS_PATH, override);
+    openLeague();
+
+    await waitFor(() => expect(demo.current.requests).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it('shows one card per team in the order received, and logs the list', async () => {
+    serveTeams(teams);
+    openLeague();
+
+    await screen.findByText('Arsenal');
+    expect(cardTexts()).toEqual([
+      'Arsenal, founded 1886, Emirates Stadium',
+      'Chelsea, founded 1905, Stamford Bridge',
+      'Aldershot, founded 1926, Recreation Ground',
+    ]);
+    expect(screen.getByText('Founded :1886')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Players of Arsenal',
+      'Matches of Arsenal',
+      'Players of Chelsea',
+      'Matches of Chelsea',
+      'Players of Aldershot',
+      'Matches of Aldershot',
+    ]);
+    expect(debugLines).toEqual([
+      'this is the league teams ==> [' +
+        '{id: 57, shortName: Arsenal, founded: 1886, venue: Emirates Stadium, crestUrl: http://127.0.0.1:9/57.svg}, ' +
+        '{id: 61, shortName: Chelsea, founded: 1905, venue: Stamford Bridge, crestUrl: http://127.0.0.1:9/61.svg}, ' +
+        '{id: 3, shortName: Aldershot, founded: 1926, venue: Recreation Ground}]',
+    ]);
+  });
+
+  it('marks "Players" with the solid group glyph and "matches" with the regular football', async () => {
+    serveTeams(teams.slice(0, 1));
+    openLeague();
+
+    const players = await screen.findByRole('button', { name: 'Players of Arsenal' });
+    const matches = screen.getByRole('button', { name: 'Matches of Arsenal' });
+    expect(glyphs(players)).toEqual([{ glyph: 0xf0c0, font: 'FontAwesome5Free-Solid', size: 35, color: white }]);
+    expect(glyphs(matches)).toEqual([{ glyph: 0xf1e3, font: 'FontAwesome5Free-Regular', size: 35, color: primaryColor }]);
+    expect(within(players).getByText('Players')).toBeTruthy();
+    expect(within(matches).getByText('matches')).toBeTruthy();
+  });
+
+  it('draws each crest from its address, and the placeholder without one', async () => {
+    serveTeams(teams);
+    openLeague();
+
+    await screen.findByText('Arsenal');
+    expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source?.uri ?? 'placeholder')).toEqual([
+      'http://127.0.0.1:9/57.svg',
+      'http://127.0.0.1:9/61.svg',
+      'placeholder',
+    ]);
+  });
+
+  it('shows "null" for a missing or null short name, founding year and venue', async () => {
+    serveTeams([{ id: 4, shortName: null, founded: null }]);
+    openLeague();
+
+    expect(await screen.findByText('Founded :null')).toBeTruthy();
+    expect(screen.getAllByText('null')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Players of null' })).toBeTruthy();
+  });
+
+  it.each([
+    ['Players of Chelsea', { name: 'TeamPlayers', params: { teamId: '61' } }],
+    // The whole list goes along: the matches screen then needs no teams request.
+    ['Matches of Chelsea', { name: 'AllLeagueMatches', params: { id: '61', scope: 'teams', teams } }],
+  ])('"%s" opens its screen for that team', async (button, opened) => {
+    serveTeams(teams);
+    const { pushes } = openLeague();
+
+    fireEvent.press(await screen.findByRole('button', { name: button }));
+
+    await waitFor(() => expect(pushes).toEqual([opened]));
+  });
+
+  it('opens nothing when the texts or the crest are tapped', async () => {
+    serveTeams(teams);
+    const { pushes } = openLeague();
+
+    await screen.findByText('Arsenal');
+    for (const text of ['Arsenal', 'Founded :1886', 'Emirates Stadium']) fireEvent.press(screen.getByText(text));
+    for (const crest of screen.UNSAFE_getAllByType(Image)) fireEvent.press(crest);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(pushes).toEqual([]);
+  });
+});
