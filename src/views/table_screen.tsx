@@ -3,7 +3,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { displayFont, primaryColor, white } from '../utilites/constants';
 import { firstStandingsTable, getFromService, type JsonValue } from './service_client';
-import { STANDINGS_ROW_HEIGHT, StandingsRow, standingsColumns, valueColumns } from './table_screen_row';
+import {
+  STANDINGS_ROW_HEIGHT,
+  StandingsRow,
+  standingsColumns,
+  useTableTextSize,
+  valueColumns,
+} from './table_screen_row';
 import { ProgressIndicator } from './utils/data_screen_frame';
 import type { ScreenProps } from './utils/navigation';
 import { recordKey } from './utils/record_key';
@@ -37,8 +43,14 @@ export class _TableScreenState extends StateHolder {
   }
 }
 
+function HeaderLabel({ label, inset }: { label: string; inset: boolean }) {
+  const textSize = useTableTextSize();
+  return <Text style={[styles.label, textSize, inset && styles.hint]}>{label}</Text>;
+}
+
+// Inset like the value boxes below it, so that each label sits over its box.
 export function hint(label: string) {
-  return <Text style={[styles.label, styles.hint]}>{label}</Text>;
+  return <HeaderLabel label={label} inset />;
 }
 
 function StandingsHeader() {
@@ -51,8 +63,8 @@ function StandingsHeader() {
         accessibilityLabel="Position, club, played, won, drawn, lost, goal difference, points"
       >
         <View style={styles.headerClub}>
-          <Text style={styles.label}>Pos</Text>
-          <Text style={styles.label}>Club</Text>
+          <HeaderLabel label="Pos" inset={false} />
+          <HeaderLabel label="Club" inset={false} />
         </View>
         <View style={standingsColumns.numbers}>
           {valueColumns.map(({ header }) => (
@@ -61,7 +73,7 @@ function StandingsHeader() {
             </View>
           ))}
           <View style={standingsColumns.cell}>
-            <Text style={styles.label}>Pts</Text>
+            <HeaderLabel label="Pts" inset={false} />
           </View>
         </View>
       </View>
