@@ -74,3 +74,27 @@ export function kickoffUtc(round: RoundDate, slot: KickoffSlot, winterUtcOffset:
   const winterGuess = localAsUtc - winterUtcOffset * 3600000;
   return summerTimeAt(winterGuess) ? winterGuess - 3600000 : winterGuess;
 }
+
+const weekdays: readonly Weekday[] = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** The weekend round whose Saturday anchors a given day, with that day's slot at a local time. */
+function onDay(day: string, time: string): [RoundDate, KickoffSlot] {
+  const weekday = weekdays[new Date(dayStart(day)).getUTCDay()] ?? 'Sat';
+  const offset = weekdayOffsets.weekend[weekday];
+  if (offset === undefined) throw new Error(`${day} is not in a weekend round`);
+  return [{ kind: 'weekend', anchor: isoDay(dayStart(day) - offset * dayMs) }, { day: weekday, time }];
+}
+
+/**
+ * The kick-offs of one round. As in the real leagues, the last round is played all at once on
+ * the season's last day, and no kick-off of the first round falls before the season starts.
+ */
+export function roundKickoffs(league: League, round: RoundDate, isLastRound: boolean): number[] {
+  const slots = round.kind === 'weekend' ? league.weekendSlots : league.midweekSlots;
+  return slots.map((slot) => {
+    if (isLastRound) return kickoffUtc(...onDay(league.endDate, league.lastRoundTime), league.winterUtcOffset);
+    const kickoff = kickoffUtc(round, slot, league.winterUtcOffset);
+    if (isoDay(kickoff) >= league.startDate) return kickoff;
+    return kickoffUtc(...onDay(league.startDate, slot.time), league.winterUtcOffset);
+  });
+}

@@ -25,6 +25,9 @@ const rgba = (hex: string): Rgba => [
   255,
 ];
 
+// The per-sample code avoids Math.min, Math.max and Math.floor: they are many times slower
+// than plain comparisons in some hosts (the test runner's among them).
+
 /** A polygon as its edges' end points, laid out flat so that the per-sample loops stay fast. */
 interface Edges {
   ax: Float64Array;
@@ -66,7 +69,8 @@ function nearOutline(edges: Edges, x: number, y: number, reach: number): boolean
     const ay = edges.ay[i] ?? 0;
     const dx = (edges.bx[i] ?? 0) - ax;
     const dy = (edges.by[i] ?? 0) - ay;
-    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+    const along = ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy);
+    const t = along < 0 ? 0 : along > 1 ? 1 : along;
     const ex = x - (ax + t * dx);
     const ey = y - (ay + t * dy);
     if (ex * ex + ey * ey <= reachSquared) return true;
@@ -81,11 +85,11 @@ function insideRoundedRect(x: number, y: number, inset: number): boolean {
   const top = plate.y + inset;
   const right = plate.x + plate.width - inset;
   const bottom = plate.y + plate.height - inset;
-  const radius = Math.max(0, plate.radius - inset);
+  const radius = plate.radius > inset ? plate.radius - inset : 0;
   if (x < left || x > right || y < top || y > bottom) return false;
-  const cx = Math.min(Math.max(x, left + radius), right - radius);
-  const cy = Math.min(Math.max(y, top + radius), bottom - radius);
-  return Math.hypot(x - cx, y - cy) <= radius;
+  const cx = x < left + radius ? left + radius : x > right - radius ? right - radius : x;
+  const cy = y < top + radius ? top + radius : y > bottom - radius ? bottom - radius : y;
+  return (x - cx) * (x - cx) + (y - cy) * (y - cy) <= radius * radius;
 }
 
 function letterInked(tla: string, x: number, y: number): boolean {
@@ -93,10 +97,12 @@ function letterInked(tla: string, x: number, y: number): boolean {
   const textWidth = tla.length * advance - letterScale;
   const left = (crestWidth - textWidth) / 2;
   const top = plate.y + (plate.height - glyphHeight * letterScale) / 2;
-  const column = Math.floor((x - left) / letterScale);
-  const row = Math.floor((y - top) / letterScale);
-  if (x < left || row < 0 || row >= glyphHeight) return false;
-  const character = tla[Math.floor(column / (glyphWidth + 1))];
+  if (x < left || y < top) return false;
+  // Both offsets are positive here, so truncation is the floor.
+  const column = ((x - left) / letterScale) | 0;
+  const row = ((y - top) / letterScale) | 0;
+  if (row >= glyphHeight) return false;
+  const character = tla[(column / (glyphWidth + 1)) | 0];
   return character !== undefined && glyphInked(character, column % (glyphWidth + 1), row);
 }
 
@@ -166,10 +172,11 @@ function averagedColour(palette: Palette, px: number, py: number): Rgba {
   let alpha = 0;
   for (let sy = 0; sy < samplesPerAxis; sy++) {
     for (let sx = 0; sx < samplesPerAxis; sx++) {
-      const [r, g, b, a] = colourAt(palette, px + (sx + 0.5) / samplesPerAxis, py + (sy + 0.5) / samplesPerAxis);
-      red += r * a;
-      green += g * a;
-      blue += b * a;
+      const colour = colourAt(palette, px + (sx + 0.5) / samplesPerAxis, py + (sy + 0.5) / samplesPerAxis);
+      const a = colour[3];
+      red += colour[0] * a;
+      green += colour[1] * a;
+      blue += colour[2] * a;
       alpha += a;
     }
   }

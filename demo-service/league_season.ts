@@ -1,4 +1,4 @@
-import { kickoffUtc, roundDates } from './calendar';
+import { roundDates, roundKickoffs } from './calendar';
 import type { League } from './data/leagues';
 import type { Competition, Fixture } from './match';
 import { playMatch, type Side } from './match_play';
@@ -30,22 +30,22 @@ export function leagueFixtures(
   return rounds.flatMap((pairings, roundIndex) => {
     const date = dates[roundIndex];
     if (date === undefined) throw new Error(`${league.code}: round ${roundIndex + 1} has no date`);
-    const slots = date.kind === 'weekend' ? league.weekendSlots : league.midweekSlots;
-    if (slots.length !== pairings.length) {
-      throw new Error(`${league.code}: ${slots.length} kick-offs for ${pairings.length} matches`);
+    const kickoffs = roundKickoffs(league, date, roundIndex === rounds.length - 1);
+    if (kickoffs.length !== pairings.length) {
+      throw new Error(`${league.code}: ${kickoffs.length} kick-offs for ${pairings.length} matches`);
     }
     return random
       .shuffle(pairings)
       .map((pairing, i): Fixture => {
-        const slot = slots[i];
-        if (slot === undefined) throw new Error(`${league.code}: no kick-off for match ${i + 1}`);
+        const kickoffMs = kickoffs[i];
+        if (kickoffMs === undefined) throw new Error(`${league.code}: no kick-off for match ${i + 1}`);
         return {
           id: 0,
           competition,
           stage: 'REGULAR_SEASON',
           group: 'Regular Season',
           matchday: roundIndex + 1,
-          kickoffMs: kickoffUtc(date, slot, league.winterUtcOffset),
+          kickoffMs,
           home: pairing.home.club,
           away: pairing.away.club,
           goals: playMatch(random, pairing.home, pairing.away),

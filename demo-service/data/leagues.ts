@@ -31,6 +31,8 @@ export interface League {
   weekendSlots: readonly KickoffSlot[];
   /** Local kick-offs of a midweek round, one per match. */
   midweekSlots: readonly KickoffSlot[];
+  /** Local kick-off of every match of the last round, on the season's last day. */
+  lastRoundTime: string;
   /** Midweek rounds, as the Tuesday of that week, taken in this order as far as the club count needs them. */
   midweekDates: readonly string[];
   /** Weekends without league football besides the international breaks. */
@@ -67,6 +69,7 @@ export const leagues: readonly League[] = [
     endDate: '2021-05-23',
     weekendSlots: slots('Fri@20:00 Sat@12:30 Sat@15:00 Sat@15:00 Sat@15:00 Sat@17:30 Sun@12:00 Sun@14:00 Sun@16:30 Mon@20:00'),
     midweekSlots: slots('Tue@18:00 Tue@18:00 Tue@20:00 Tue@20:00 Tue@20:00 Wed@18:00 Wed@18:00 Wed@20:00 Wed@20:00 Thu@20:00'),
+    lastRoundTime: '16:00',
     midweekDates: ['2020-12-15', '2020-12-29', '2021-01-12', '2021-01-26', '2021-02-02', '2021-05-11'],
     restWeekends: [],
     firstMatchId: 303759,
@@ -83,6 +86,7 @@ export const leagues: readonly League[] = [
     endDate: '2021-05-23',
     weekendSlots: slots('Fri@21:00 Sat@14:00 Sat@16:15 Sat@18:30 Sat@21:00 Sun@14:00 Sun@16:15 Sun@18:30 Sun@21:00 Mon@21:00'),
     midweekSlots: slots('Tue@19:00 Tue@19:00 Tue@21:00 Tue@21:00 Wed@19:00 Wed@19:00 Wed@21:00 Wed@21:00 Thu@19:00 Thu@21:00'),
+    lastRoundTime: '21:00',
     midweekDates: ['2020-12-22', '2021-03-02', '2021-04-20', '2021-05-11'],
     restWeekends: [],
     firstMatchId: 306019,
@@ -99,6 +103,7 @@ export const leagues: readonly League[] = [
     endDate: '2021-05-22',
     weekendSlots: slots('Fri@20:30 Sat@15:30 Sat@15:30 Sat@15:30 Sat@15:30 Sat@15:30 Sat@18:30 Sun@15:30 Sun@18:00'),
     midweekSlots: slots('Tue@18:30 Tue@18:30 Tue@18:30 Tue@18:30 Tue@20:30 Wed@18:30 Wed@18:30 Wed@18:30 Wed@20:30'),
+    lastRoundTime: '15:30',
     midweekDates: ['2020-12-15', '2021-01-19'],
     restWeekends: ['2020-12-26'],
     firstMatchId: 308000,
@@ -115,6 +120,7 @@ export const leagues: readonly League[] = [
     endDate: '2021-05-23',
     weekendSlots: slots('Sat@15:00 Sat@18:00 Sat@20:45 Sun@12:30 Sun@15:00 Sun@15:00 Sun@15:00 Sun@18:00 Sun@20:45 Mon@20:45'),
     midweekSlots: slots('Tue@18:30 Tue@20:45 Tue@20:45 Wed@15:00 Wed@18:30 Wed@18:30 Wed@20:45 Wed@20:45 Wed@20:45 Thu@20:45'),
+    lastRoundTime: '20:45',
     midweekDates: ['2020-12-15', '2021-01-05', '2021-02-02', '2021-04-20', '2021-05-11'],
     restWeekends: [],
     firstMatchId: 310000,
@@ -131,6 +137,7 @@ export const leagues: readonly League[] = [
     endDate: '2021-05-23',
     weekendSlots: slots('Fri@21:00 Sat@17:00 Sat@21:00 Sun@13:00 Sun@15:00 Sun@15:00 Sun@15:00 Sun@15:00 Sun@17:05 Sun@21:00'),
     midweekSlots: slots('Tue@19:00 Tue@21:00 Wed@19:00 Wed@19:00 Wed@19:00 Wed@19:00 Wed@19:00 Wed@21:00 Wed@21:00 Thu@21:00'),
+    lastRoundTime: '21:00',
     midweekDates: ['2020-12-15', '2021-01-05', '2021-02-02'],
     restWeekends: ['2020-09-05', '2020-12-26'],
     firstMatchId: 301960,
@@ -147,6 +154,7 @@ export const leagues: readonly League[] = [
     endDate: '2021-05-23',
     weekendSlots: slots('Fri@20:15 Sat@15:30 Sat@18:00 Sat@20:30 Sun@15:00 Sun@15:00 Sun@17:30 Sun@20:00 Mon@20:15'),
     midweekSlots: slots('Tue@19:00 Tue@19:00 Tue@21:15 Wed@19:00 Wed@19:00 Wed@19:00 Wed@21:15 Wed@21:15 Thu@20:15'),
+    lastRoundTime: '18:00',
     midweekDates: ['2021-01-12'],
     restWeekends: [],
     firstMatchId: 312000,

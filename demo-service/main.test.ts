@@ -1,0 +1,74 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
+
+import { startDemoService } from './server';
+import { request } from './test_http';
+
+const mainPath = join(__dirname, 'main.ts');
+
+interface Run {
+  child: ChildProcess;
+  firstLine: Promise<string>;
+  exit: Promise<{ code: number | null; stderr: string }>;
+}
+
+function run(args: string[], env: Record<string, string> = {}): Run {
+  const child = spawn(process.execPath, ['--import', 'tsx', mainPath, ...args], {
+    env: { ...process.env, TOVANEL_DEMO_TOKEN: '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  const firstLine = new Promise<string>((resolve) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString('utf8');
+      if (stdout.includes('\n')) resolve(stdout.split('\n')[0] ?? '');
+    });
+  });
+  child.stderr?.on('data', (chunk: Buffer) => {
+    stderr += chunk.toString('utf8');
+  });
+  const exit = new Promise<{ code: number | null; stderr: string }>((resolve) =>
+    child.on('exit', (code) => resolve({ code, stderr })),
+  );
+  return { child, firstLine, exit };
+}
+
+describe('the command line', () => {
+  it('announces its address without the token, serves what a fresh in-process service serves, and stops on SIGTERM', async () => {
+    const token = randomBytes(16).toString('hex');
+    const cli = run(['--port', '0', '--latency', '0'], { TOVANEL_DEMO_TOKEN: token });
+    const inProcess = await startDemoService({ token });
+    try {
+      const line = await cli.firstLine;
+      expect(line).toMatch(/^Demo football data service at http:\/\/127\.0\.0\.1:\d+\/v2\/$/);
+      expect(line.includes(token)).toBe(false);
+      const origin = new URL(line.replace('Demo football data service at ', '')).origin;
+      const headers = { 'X-Auth-Token': token, Host: 'same.host:1' };
+      for (const path of ['/v2/competitions/PL/standings', '/v2/teams/5/matches/', '/v2/competitions/PPL/scorers?limit=50']) {
+        const [fromCli, fromModule] = await Promise.all([
+          request(origin, path, { headers }),
+          request(inProcess.origin, path, { headers }),
+        ]);
+        expect(fromCli.status).toBe(200);
+        expect(fromCli.body.equals(fromModule.body)).toBe(true);
+      }
+    } finally {
+      cli.child.kill('SIGTERM');
+      await inProcess.close();
+    }
+    expect((await cli.exit).code).toBe(0);
+  });
+
+  it.each([
+    ['no token', [], /no token/],
+    ['a port that is not a number', ['--token', 'x', '--port', 'eighty'], /--port must be a whole number/],
+    ['an unknown option', ['--token', 'x', '--verbose'], /verbose/],
+  ])('stops with a usage message given %s', async (_what, args, message) => {
+    const { code, stderr } = await run(args).exit;
+    expect(code).toBe(2);
+    expect(stderr).toMatch(message);
+    expect(stderr).toMatch(/usage:/);
+  });
+});

@@ -1,0 +1,224 @@
+import { randomBytes } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createDemoHandler, startDemoService, type DemoService } from './server';
+import { CutReply, request, type Reply } from './test_http';
+
+const token = randomBytes(16).toString('hex');
+const auth = { 'X-Auth-Token': token };
+const standings = '/v2/competitions/PL/standings';
+let service: DemoService;
+
+beforeAll(async () => {
+  service = await startDemoService({ token });
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.clearOverrides();
+  service.setLatency(0);
+  service.requests.splice(0);
+});
+
+const get = (path: string, headers: Record<string, string> = auth): Promise<Reply> =>
+  request(service.origin, path, { headers });
+
+const post = (path: string, body?: unknown): Promise<Reply> =>
+  request(service.origin, path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+const sleep = (ms: number): Promise<'timer'> => new Promise((resolve) => setTimeout(() => resolve('timer'), ms));
+
+describe('overrides', () => {
+  it('replaces only the status when no body is given', async () => {
+    const normal = await get(standings);
+    service.setOverride(standings, { status: 201 });
+    const overridden = await get(standings);
+    expect(overridden.status).toBe(201);
+    expect(overridden.text).toBe(normal.text);
+    expect(overridden.headers['content-type']).toBe('application/json;charset=UTF-8');
+  });
+
+  it('sends a given body byte for byte, with the content type asked for or none at all', async () => {
+    const latin1 = new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0x4b, 0xf6, 0x6c, 0x6e, 0x22, 0x7d]);
+    const cases: [contentType: string | null | undefined, expected: string | undefined][] = [
+      [undefined, 'application/json;charset=UTF-8'],
+      ['application/json', 'application/json'],
+      ['text/html', 'text/html'],
+      [null, undefined],
+    ];
+    for (const [contentType, expected] of cases) {
+      service.setOverride(standings, { body: latin1, ...(contentType === undefined ? {} : { contentType }) });
+      const reply = await get(standings);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toBe(expected);
+      expect([...reply.body]).toEqual([...latin1]);
+    }
+  });
+
+  it('answers a given body whatever the token, so that tests need not send one', async () => {
+    service.setOverride(standings, { status: 500, body: 'down' });
+    const reply = await get(standings, {});
+    expect([reply.status, reply.text]).toEqual([500, 'down']);
+  });
+
+  it('matches a path with a query exactly, and a path without one whatever its query', async () => {
+    service.setOverride('/v2/competitions/PL/matches/?status=LIVE', { status: 503 });
+    service.setOverride('/v2/teams/57/matches/', { status: 429 });
+    const cases: [path: string, status: number][] = [
+      ['/v2/competitions/PL/matches/?status=LIVE', 503],
+      ['/v2/competitions/PL/matches/?status=FINISHED', 200],
+      ['/v2/competitions/PL/matches?status=LIVE', 200],
+      ['/v2/teams/57/matches/?status=LIVE', 429],
+      ['/v2/teams/57/matches/', 429],
+      ['/v2/teams/57/matches?status=LIVE', 200],
+      ['/v2/teams/57', 200],
+    ];
+    for (const [path, status] of cases) expect([path, (await get(path)).status]).toEqual([path, status]);
+  });
+
+  it('makes a broken crest out of a crest address', async () => {
+    service.setOverride('/crests/57.png', { status: 404, body: '<html>gone</html>', contentType: 'text/html' });
+    service.setOverride('/crests/broken.svg', { body: '<html>not an image</html>', contentType: 'text/html' });
+    expect((await get('/crests/57.png', {})).status).toBe(404);
+    const page = await get('/crests/broken.svg', {});
+    expect([page.status, page.headers['content-type'], page.text]).toEqual([200, 'text/html', '<html>not an image</html>']);
+  });
+
+  it('are gone after clearOverrides', async () => {
+    service.setOverride(standings, { status: 500 });
+    service.clearOverrides();
+    expect((await get(standings)).status).toBe(200);
+  });
+
+  it('cuts the connection after the given bytes, having announced the whole body', async () => {
+    const full = await get(standings);
+    service.setOverride(standings, { cutAfterBytes: 100 });
+    const cut = await get(standings).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(cut).toBeInstanceOf(CutReply);
+    expect((cut as CutReply).status).toBe(200);
+    expect((cut as CutReply).received).toEqual(full.body.subarray(0, 100));
+  });
+
+  it('delays one path by its own delay while others answer at once', async () => {
+    service.setOverride('/v2/competitions/PL/teams', { delayMs: 400 });
+    const order: string[] = [];
+    await Promise.all([
+      get('/v2/competitions/PL/teams').then(() => order.push('delayed')),
+      get('/v2/competitions/PD/teams').then(() => order.push('plain')),
+    ]);
+    expect(order).toEqual(['plain', 'delayed']);
+  });
+
+  it('adds the latency to every answer, crests included', async () => {
+    service.setLatency(300);
+    for (const path of [standings, '/crests/61.svg']) {
+      expect(await Promise.race([get(path).then(() => 'answer'), sleep(150)])).toBe('timer');
+    }
+  });
+});
+
+describe('a hanging answer', () => {
+  it('never comes, and the socket is released when the service closes', async () => {
+    const own = await startDemoService({ token });
+    own.setOverride(standings, { hang: true });
+    const pending = request(own.origin, standings, { headers: auth }).then(
+      () => 'answered',
+      () => 'failed',
+    );
+    expect(await Promise.race([pending, sleep(300)])).toBe('timer');
+    expect(own.requests.map((recorded) => recorded.path)).toEqual([standings]);
+    await own.close();
+    expect(await pending).toBe('failed');
+  });
+});
+
+describe('the request log', () => {
+  it('records every request in order, with its method, path and query, and headers', async () => {
+    await get('/v2/competitions/PL/matches/?status=LIVE');
+    await get('/crests/61.svg', { 'X-Probe': 'crest' });
+    await request(service.origin, standings, { method: 'OPTIONS' });
+    expect(service.requests.map(({ method, path }) => `${method} ${path}`)).toEqual([
+      'GET /v2/competitions/PL/matches/?status=LIVE',
+      'GET /crests/61.svg',
+      `OPTIONS ${standings}`,
+    ]);
+    expect(service.requests[0]?.headers['x-auth-token'] === token).toBe(true);
+    expect(service.requests[1]?.headers['x-probe']).toBe('crest');
+    const times = service.requests.map((recorded) => recorded.at);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+  });
+});
+
+describe('the HTTP control surface', () => {
+  it('sets an override with a text or base64 body, and resets', async () => {
+    expect((await post('/__demo/override', { path: standings, status: 404, body: 'nope', contentType: null })).status).toBe(204);
+    const overridden = await get(standings);
+    expect([overridden.status, overridden.text, overridden.headers['content-type']]).toEqual([404, 'nope', undefined]);
+    await post('/__demo/override', { path: standings, bodyBase64: Buffer.from([0xff, 0xfe]).toString('base64') });
+    expect([...(await get(standings)).body]).toEqual([0xff, 0xfe]);
+    expect((await post('/__demo/reset')).status).toBe(204);
+    expect((await get(standings)).status).toBe(200);
+  });
+
+  it('sets the latency', async () => {
+    expect((await post('/__demo/latency', { ms: 300 })).status).toBe(204);
+    expect(await Promise.race([get(standings).then(() => 'answer'), sleep(150)])).toBe('timer');
+    await post('/__demo/latency', { ms: 0 });
+  });
+
+  it('lists the recorded requests, leaving out its own', async () => {
+    await get('/v2/teams/64');
+    const listed = (await request(service.origin, '/__demo/requests')).json() as { method: string; path: string }[];
+    expect(listed.map(({ method, path }) => `${method} ${path}`)).toEqual(['GET /v2/teams/64']);
+  });
+
+  it('clears the request log on reset', async () => {
+    await get('/v2/teams/64');
+    await post('/__demo/reset');
+    expect(service.requests).toEqual([]);
+  });
+
+  it.each([
+    ['a body that is not JSON', '/__demo/override', 'path='],
+    ['an override without a path', '/__demo/override', { status: 500 }],
+    ['a status out of range', '/__demo/override', { path: standings, status: 42 }],
+    ['both kinds of body', '/__demo/override', { path: standings, body: 'a', bodyBase64: 'YQ==' }],
+    ['a negative delay', '/__demo/override', { path: standings, delayMs: -1 }],
+    ['a latency that is not a number', '/__demo/latency', { ms: '100' }],
+  ])('refuses %s with 400 and changes nothing', async (_what, path, body) => {
+    const reply = await request(service.origin, path, {
+      method: 'POST',
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    expect(reply.status).toBe(400);
+    expect((await get(standings)).status).toBe(200);
+  });
+});
+
+describe('createDemoHandler', () => {
+  it('serves the API from inside another server, with crest addresses of that server', async () => {
+    const handler = createDemoHandler({ token });
+    const host = http.createServer((req, res) => {
+      if (req.url?.startsWith('/app')) res.end('app');
+      else handler.handle(req, res);
+    });
+    await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+    const origin = `http://127.0.0.1:${(host.address() as AddressInfo).port}`;
+    try {
+      const reply = await request(origin, '/v2/competitions/PL/teams', { headers: auth });
+      const teams = (reply.json() as { teams: { crestUrl: string }[] }).teams;
+      expect(teams[0]?.crestUrl.startsWith(`${origin}/crests/`)).toBe(true);
+      expect((await request(origin, '/app')).text).toBe('app');
+      expect(handler.requests.map((recorded) => recorded.path)).toEqual(['/v2/competitions/PL/teams']);
+    } finally {
+      await new Promise((resolve) => host.close(resolve));
+    }
+  });
+});
