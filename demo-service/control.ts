@@ -63,20 +63,23 @@ function parseLatency(value: unknown): Parsed<number> {
   return { kind: 'ok', value: value.ms };
 }
 
-function readJson(req: IncomingMessage): Promise<unknown> {
+function readJson(req: IncomingMessage): Promise<Parsed<unknown>> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      const text = Buffer.concat(chunks).toString('utf8');
-      if (text.trim() === '') return resolve(undefined);
       try {
-        resolve(JSON.parse(text));
+        resolve({ kind: 'ok', value: JSON.parse(Buffer.concat(chunks).toString('utf8')) });
       } catch {
-        resolve(Symbol('unreadable'));
+        resolve(bad('the body is not JSON'));
       }
     });
   });
+}
+
+async function readBody<T>(req: IncomingMessage, parse: (value: unknown) => Parsed<T>): Promise<Parsed<T>> {
+  const json = await readJson(req);
+  return json.kind === 'ok' ? parse(json.value) : json;
 }
 
 const corsHeaders = {
@@ -110,13 +113,13 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, t
       target.reset();
       return send(res, 204);
     case 'POST /__demo/override': {
-      const parsed = parseOverride(await readJson(req));
+      const parsed = await readBody(req, parseOverride);
       if (parsed.kind === 'bad') return send(res, 400, { message: parsed.message });
       target.setOverride(parsed.value.path, parsed.value.override);
       return send(res, 204);
     }
     case 'POST /__demo/latency': {
-      const parsed = parseLatency(await readJson(req));
+      const parsed = await readBody(req, parseLatency);
       if (parsed.kind === 'bad') return send(res, 400, { message: parsed.message });
       target.setLatency(parsed.value);
       return send(res, 204);

@@ -83,7 +83,8 @@ function tokenMatches(given: string, expected: string): boolean {
 
 function normalAnswer(world: DemoWorld, req: http.IncomingMessage, url: URL, token: string): Answer {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
-    return { ...jsonAnswer(405, errorJson(`The method ${req.method ?? ''} is not allowed here.`, 405)), headers: { Allow: 'GET, HEAD, OPTIONS' } };
+    const refusal = jsonAnswer(405, errorJson(`The method ${req.method ?? ''} is not allowed here.`, 405));
+    return { ...refusal, headers: { Allow: 'GET, HEAD, OPTIONS' } };
   }
   if (url.pathname.startsWith('/crests/')) {
     const clubId = clubIdOfCrestPath(url.pathname);
