@@ -26,6 +26,9 @@ export const CrestImage = memo(function CrestImage({ crestUrl, style }: CrestIma
       cachePolicy="memory-disk"
       style={style}
       accessible={false}
+      // Decorative: the row around it names the team. On web this is the
+      // empty alt of both the crest and the placeholder.
+      accessibilityLabel=""
     />
   );
 });
