@@ -1,9 +1,23 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'e2e/.build/*', 'bench/.build/*', 'coverage/*'],
+    ignores: ['dist/*', 'android/*', 'ios/*', 'e2e/.build/*', 'bench/.build/*', 'coverage/*', '.tmp/*'],
+  },
+  {
+    // React Native loads images and fonts with require().
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+  },
+  {
+    // Playwright's fixtures call `use`, which is not React's.
+    files: ['e2e/**', 'bench/**', 'scripts/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

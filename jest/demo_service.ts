@@ -5,7 +5,7 @@ import { settings } from '../src/settings';
 
 // Starts one demo service for the test file, points the app at it with a
 // token made for this run, and forgets overrides between tests.
-export function useDemoService(): { readonly current: DemoService } {
+export function withDemoService(): { readonly current: DemoService } {
   const handle: { current: DemoService | null } = { current: null };
   const token = randomBytes(16).toString('hex');
 

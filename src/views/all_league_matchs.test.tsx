@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { useDemoService } from '../../jest/demo_service';
+import { withDemoService } from '../../jest/demo_service';
 import { debugLines, errorLines } from '../../jest/log_capture';
 import { renderScreen } from '../../jest/render_screen';
 import { AllLeagueMatches, _AllLeagueMatchesState } from './all_league_matchs';
@@ -45,7 +45,7 @@ function crestAddress(image: { props: { source?: { uri: string } | null } }): st
 }
 
 describe('AllLeagueMatches', () => {
-  const demo = useDemoService();
+  const demo = withDemoService();
 
   function answer(path: string, body: JsonValue, delayMs?: number) {
     demo.current.setOverride(path, { body: JSON.stringify(body), delayMs });

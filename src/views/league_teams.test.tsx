@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { useDemoService } from '../../jest/demo_service';
+import { withDemoService } from '../../jest/demo_service';
 import { debugLines } from '../../jest/log_capture';
 import { renderScreen } from '../../jest/render_screen';
 import { LeagueTeams } from './league_teams';
@@ -28,7 +28,7 @@ function glyphs(button: Parameters<typeof within>[0]) {
 }
 
 describe('LeagueTeams', () => {
-  const demo = useDemoService();
+  const demo = withDemoService();
 
   function serveTeams(list: JsonValue[]) {
     demo.current.setOverride(TEAMS_PATH, { body: JSON.stringify({ count: list.length, teams: list }) });

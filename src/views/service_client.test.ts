@@ -1,7 +1,7 @@
-import { useDemoService, tokenOfThisRun } from '../../jest/demo_service';
+import { withDemoService, tokenOfThisRun } from '../../jest/demo_service';
 import { firstStandingsTable, getFromService, listAt, textForm, valueAt } from './service_client';
 
-const demo = useDemoService();
+const demo = withDemoService();
 
 const latin1 = (text: string) => Uint8Array.from(text, (character) => character.charCodeAt(0));
 

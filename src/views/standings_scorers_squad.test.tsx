@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { tokenOfThisRun, useDemoService } from '../../jest/demo_service';
+import { tokenOfThisRun, withDemoService } from '../../jest/demo_service';
 import { debugLines, errorLines } from '../../jest/log_capture';
 import { renderScreen } from '../../jest/render_screen';
 import type { JsonValue } from './service_client';
@@ -89,7 +89,7 @@ const fixture: JsonValue[] = [
 ];
 
 describe.each(operations)('the $name fetch', (operation) => {
-  const demo = useDemoService();
+  const demo = withDemoService();
 
   it('sends one GET to its path with the token as the only header the app sets', async () => {
     const { fetch } = operation.open();
@@ -185,7 +185,7 @@ async function waitForRequests(requests: readonly unknown[], count: number): Pro
 }
 
 describe('the standings fetch', () => {
-  const demo = useDemoService();
+  const demo = withDemoService();
   const row = (position: number, name: string) => ({ position, team: { id: position, name, crestUrl: null } });
 
   it('takes only the rows of the first of several groups', async () => {
@@ -278,7 +278,7 @@ async function settled(fetches: Promise<void>[]): Promise<void> {
 }
 
 describe.each(screens)('the $name screen while loading', (screenCase) => {
-  const demo = useDemoService();
+  const demo = withDemoService();
 
   afterEach(() => jest.restoreAllMocks());
 

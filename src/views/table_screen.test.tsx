@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { useDemoService } from '../../jest/demo_service';
+import { withDemoService } from '../../jest/demo_service';
 import { renderScreen } from '../../jest/render_screen';
 import { displayFont, primaryColor } from '../utilites/constants';
 import type { JsonValue } from './service_client';
@@ -44,7 +44,7 @@ function rows() {
 }
 
 describe('TableScreen', () => {
-  const demo = useDemoService();
+  const demo = withDemoService();
 
   function answerStandings(table: JsonValue[]) {
     demo.current.setOverride('/v2/competitions/FL1/standings', {

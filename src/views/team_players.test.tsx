@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { useDemoService } from '../../jest/demo_service';
+import { withDemoService } from '../../jest/demo_service';
 import { renderScreen } from '../../jest/render_screen';
 import { black, primaryColor } from '../utilites/constants';
 import type { JsonValue } from './service_client';
@@ -40,7 +40,7 @@ function playerRows() {
 }
 
 describe('TeamPlayers', () => {
-  const demo = useDemoService();
+  const demo = withDemoService();
 
   function answerSquad(squad: JsonValue[]) {
     demo.current.setOverride('/v2/teams/86', { body: JSON.stringify({ id: 86, name: 'Real Madrid CF', squad }) });

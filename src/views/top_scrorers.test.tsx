@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { tokenOfThisRun, useDemoService } from '../../jest/demo_service';
+import { tokenOfThisRun, withDemoService } from '../../jest/demo_service';
 import { renderScreen } from '../../jest/render_screen';
 import { primaryColor, white } from '../utilites/constants';
 import { textForm, valueAt, type JsonValue } from './service_client';
@@ -24,7 +24,7 @@ function rowTexts() {
 }
 
 describe('TopScorers', () => {
-  const demo = useDemoService();
+  const demo = withDemoService();
 
   function answerScorers(scorers: JsonValue[]) {
     demo.current.setOverride('/v2/competitions/PD/scorers', { body: JSON.stringify({ count: scorers.length, scorers }) });
