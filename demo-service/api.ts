@@ -1,3 +1,4 @@
+import { notFoundMessage } from './http_answer';
 import { isLive, type Match } from './match';
 import type { MatchStatus } from './match_play';
 import {
@@ -19,7 +20,7 @@ export interface ApiAnswer {
 
 const notFound: ApiAnswer = {
   status: 404,
-  body: errorJson('The resource you are looking for does not exist.', 404),
+  body: errorJson(notFoundMessage, 404),
 };
 
 const badRequest = (message: string): ApiAnswer => ({ status: 400, body: errorJson(message, 400) });

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { DemoOverride, RecordedRequest } from './server';
+import type { RecordedRequest } from './request_log';
+import type { DemoOverride } from './server';
 
 // The HTTP form of the module's options, for processes that cannot call the module.
 

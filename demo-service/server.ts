@@ -1,11 +1,23 @@
-import { timingSafeEqual } from 'node:crypto';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 import { answerApi } from './api';
 import { controlPrefix, handleControl } from './control';
 import { clubIdOfCrestPath, crestDocumentOf } from './crests';
-import { errorJson, type Json } from './v2';
+import {
+  jsonAnswer,
+  jsonContentType,
+  methodRefusal,
+  notFoundAnswer,
+  preflightHeadersAllowing,
+  sendAnswer,
+  type Answer,
+} from './http_answer';
+import { listen } from './listen';
+import { recordOf, type RecordedRequest } from './request_log';
+import { tokenRefusal } from './token_check';
+import { errorJson } from './v2';
 import { buildWorld, type DemoWorld } from './world';
+
+export type { RecordedRequest } from './request_log';
 
 export interface DemoOverride {
   status?: number;
@@ -14,13 +26,6 @@ export interface DemoOverride {
   delayMs?: number;
   hang?: boolean;
   cutAfterBytes?: number;
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string | string[] | undefined>;
-  at: number;
 }
 
 export interface DemoServiceOptions {
@@ -43,28 +48,8 @@ export interface DemoService {
 
 type DemoHandler = Omit<DemoService, 'origin' | 'baseUrl' | 'close'>;
 
-const jsonContentType = 'application/json;charset=UTF-8';
-const corsHeaders = { 'Access-Control-Allow-Origin': '*' };
-const preflightHeaders = {
-  ...corsHeaders,
-  'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
-  'Access-Control-Allow-Headers': 'X-Auth-Token',
-  'Access-Control-Max-Age': '86400',
-};
-
-interface Answer {
-  status: number;
-  contentType: string | null;
-  headers: Record<string, string>;
-  body: Buffer;
-}
-
-const jsonAnswer = (status: number, body: Json): Answer => ({
-  status,
-  contentType: jsonContentType,
-  headers: {},
-  body: Buffer.from(JSON.stringify(body), 'utf8'),
-});
+const allowedMethods = 'GET, HEAD, OPTIONS';
+const preflightHeaders = preflightHeadersAllowing(allowedMethods);
 
 let sharedWorld: DemoWorld | undefined;
 const demoWorld = (): DemoWorld => (sharedWorld ??= buildWorld());
@@ -75,17 +60,8 @@ function originOf(req: http.IncomingMessage): string {
   return `http://${localAddress.includes(':') ? `[${localAddress}]` : localAddress}:${localPort ?? 80}`;
 }
 
-function tokenMatches(given: string, expected: string): boolean {
-  const a = Buffer.from(given, 'utf8');
-  const b = Buffer.from(expected, 'utf8');
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
 function normalAnswer(world: DemoWorld, req: http.IncomingMessage, url: URL, token: string): Answer {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    const refusal = jsonAnswer(405, errorJson(`The method ${req.method ?? ''} is not allowed here.`, 405));
-    return { ...refusal, headers: { Allow: 'GET, HEAD, OPTIONS' } };
-  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') return methodRefusal(req.method, allowedMethods);
   if (url.pathname.startsWith('/crests/')) {
     const clubId = clubIdOfCrestPath(url.pathname);
     const team = clubId === null ? undefined : world.teams.get(clubId);
@@ -98,20 +74,9 @@ function normalAnswer(world: DemoWorld, req: http.IncomingMessage, url: URL, tok
       body: crest.body,
     };
   }
-  if (!url.pathname.startsWith('/v2/')) {
-    return jsonAnswer(404, errorJson('The resource you are looking for does not exist.', 404));
-  }
-  const given = req.headers['x-auth-token'];
-  if (typeof given !== 'string' || given === '') {
-    return jsonAnswer(
-      403,
-      errorJson(
-        'The resource you are looking for is restricted. Please pass a valid API token and check your subscription for permission.',
-        403,
-      ),
-    );
-  }
-  if (!tokenMatches(given, token)) return jsonAnswer(400, errorJson('Your API token is invalid.', 400));
+  if (!url.pathname.startsWith('/v2/')) return notFoundAnswer();
+  const refusal = tokenRefusal(req, token);
+  if (refusal) return refusal;
   const answer = answerApi(world, url.pathname.slice('/v2/'.length), url.searchParams, originOf(req));
   return { ...jsonAnswer(answer.status, answer.body), headers: { 'X-API-Version': 'v2' } };
 }
@@ -131,24 +96,6 @@ function overriddenAnswer(normal: () => Answer, override: DemoOverride | undefin
     status: override?.status ?? answer.status,
     contentType: override?.contentType === undefined ? answer.contentType : override.contentType,
   };
-}
-
-function headersOf(answer: Answer): Record<string, string | number> {
-  return {
-    ...corsHeaders,
-    ...answer.headers,
-    ...(answer.contentType === null ? {} : { 'Content-Type': answer.contentType }),
-    'Content-Length': answer.body.length,
-  };
-}
-
-function send(res: http.ServerResponse, answer: Answer, cutAfterBytes: number | undefined): void {
-  res.writeHead(answer.status, headersOf(answer));
-  if (cutAfterBytes === undefined || cutAfterBytes >= answer.body.length) {
-    res.end(answer.body);
-    return;
-  }
-  res.write(answer.body.subarray(0, cutAfterBytes), () => res.destroy());
 }
 
 interface HandlerCore extends DemoHandler {
@@ -211,7 +158,7 @@ function createHandlerCore(options: DemoServiceOptions): HandlerCore {
         });
         return;
       }
-      requests.push({ method: req.method ?? '', path: target, headers: { ...req.headers }, at: Date.now() });
+      requests.push(recordOf(req));
       if (req.method === 'OPTIONS') {
         later(res, latencyMs, () => res.writeHead(204, preflightHeaders).end());
         return;
@@ -224,7 +171,7 @@ function createHandlerCore(options: DemoServiceOptions): HandlerCore {
           return;
         }
         const answer = overriddenAnswer(() => normalAnswer(world, req, url, options.token), override);
-        send(res, answer, override?.cutAfterBytes);
+        sendAnswer(res, answer, override?.cutAfterBytes);
       });
     },
   };
@@ -236,31 +183,17 @@ export function createDemoHandler(options: DemoServiceOptions): DemoHandler {
   return { requests, handle, setOverride, clearOverrides, setLatency };
 }
 
-export function startDemoService(options: DemoServiceOptions): Promise<DemoService> {
+export async function startDemoService(options: DemoServiceOptions): Promise<DemoService> {
   const core = createHandlerCore(options);
-  const server = http.createServer(core.handle);
-  const host = options.host ?? '127.0.0.1';
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      const { port } = server.address() as AddressInfo;
-      const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-      resolve({
-        origin,
-        baseUrl: `${origin}/v2/`,
-        requests: core.requests,
-        handle: core.handle,
-        setOverride: core.setOverride,
-        clearOverrides: core.clearOverrides,
-        setLatency: core.setLatency,
-        close: () =>
-          new Promise<void>((done, fail) => {
-            core.release();
-            server.close((error) => (error ? fail(error) : done()));
-            server.closeAllConnections();
-          }),
-      });
-    });
-  });
+  const { origin, close } = await listen(core.handle, options.host ?? '127.0.0.1', options.port ?? 0, core.release);
+  return {
+    origin,
+    baseUrl: `${origin}/v2/`,
+    requests: core.requests,
+    handle: core.handle,
+    setOverride: core.setOverride,
+    clearOverrides: core.clearOverrides,
+    setLatency: core.setLatency,
+    close,
+  };
 }

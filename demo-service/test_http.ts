@@ -1,7 +1,8 @@
 import http from 'node:http';
 
 // A plain node:http client for the service's tests: it keeps every response header and the
-// body's bytes, and tells a cut connection apart from a complete answer.
+// body's bytes, tells a cut connection apart from a complete answer, and sends the path as
+// given, dot segments included.
 
 export interface Reply {
   status: number;
@@ -28,7 +29,9 @@ export class CutReply extends Error {
 
 export function request(origin: string, path: string, options: RequestOptions = {}): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = http.request(`${origin}${path}`, { method: options.method ?? 'GET', headers: options.headers, agent: false }, (res) => {
+    const { hostname, port } = new URL(origin);
+    const target = { hostname, port, path, method: options.method ?? 'GET', headers: options.headers, agent: false };
+    const req = http.request(target, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('aborted', () => reject(new CutReply(res.statusCode ?? 0, Buffer.concat(chunks))));
