@@ -1,39 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { join } from 'node:path';
 
 import { startDemoService } from './server';
+import { run } from './test_cli';
 import { request } from './test_http';
-
-const mainPath = join(__dirname, 'main.ts');
-
-interface Run {
-  child: ChildProcess;
-  firstLine: Promise<string>;
-  exit: Promise<{ code: number | null; stderr: string }>;
-}
-
-function run(args: string[], env: Record<string, string> = {}): Run {
-  const child = spawn(process.execPath, ['--import', 'tsx', mainPath, ...args], {
-    env: { ...process.env, TOVANEL_DEMO_TOKEN: '', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let stdout = '';
-  let stderr = '';
-  const firstLine = new Promise<string>((resolve) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      stdout += chunk.toString('utf8');
-      if (stdout.includes('\n')) resolve(stdout.split('\n')[0] ?? '');
-    });
-  });
-  child.stderr?.on('data', (chunk: Buffer) => {
-    stderr += chunk.toString('utf8');
-  });
-  const exit = new Promise<{ code: number | null; stderr: string }>((resolve) =>
-    child.on('exit', (code) => resolve({ code, stderr })),
-  );
-  return { child, firstLine, exit };
-}
 
 describe('the command line', () => {
   it('announces its address without the token, serves what a fresh in-process service serves, and stops on SIGTERM', async () => {

@@ -1,0 +1,276 @@
+import { randomBytes } from 'node:crypto';
+
+import { startProxyService, type ProxyService } from './proxy';
+import { startDemoService, type DemoOverride, type DemoService } from './server';
+import { run } from './test_cli';
+import { request, type Reply, type RequestOptions } from './test_http';
+
+const upstreamToken = randomBytes(16).toString('hex');
+const localToken = randomBytes(16).toString('hex');
+const local = { 'X-Auth-Token': localToken };
+let upstream: DemoService;
+let proxy: ProxyService;
+
+beforeAll(async () => {
+  upstream = await startDemoService({ token: upstreamToken });
+  proxy = await startProxyService({
+    upstreamBaseUrl: upstream.baseUrl,
+    upstreamToken,
+    token: localToken,
+    upstreamTimeoutMs: 300,
+  });
+});
+afterAll(async () => {
+  await proxy.close();
+  await upstream.close();
+});
+beforeEach(() => {
+  upstream.clearOverrides();
+  upstream.requests.splice(0);
+});
+
+function expectNoUpstreamToken(reply: Reply): void {
+  expect(JSON.stringify(reply.headers).includes(upstreamToken)).toBe(false);
+  expect(reply.body.includes(upstreamToken)).toBe(false);
+}
+
+// Every answer the proxy gives in these tests is checked for the real token.
+async function viaProxy(
+  path: string,
+  options: RequestOptions = { headers: local },
+  at: ProxyService = proxy,
+): Promise<Reply> {
+  const reply = await request(at.origin, path, options);
+  expectNoUpstreamToken(reply);
+  return reply;
+}
+
+const direct = (path: string, headers: Record<string, string> = { 'X-Auth-Token': upstreamToken }): Promise<Reply> =>
+  request(upstream.origin, path, { headers });
+
+const sameAnswer = (reply: Reply) => ({
+  status: reply.status,
+  contentType: reply.headers['content-type'],
+  body: reply.body.toString('base64'),
+});
+
+describe('tokens', () => {
+  it("refuses the app's token upstream; the proxy takes it, and not the real one", async () => {
+    expect((await direct('/v2/teams/57', local)).status).toBe(400);
+    expect((await viaProxy('/v2/teams/57')).status).toBe(200);
+    expect((await viaProxy('/v2/teams/57', { headers: { 'X-Auth-Token': upstreamToken } })).status).toBe(400);
+  });
+
+  it.each([
+    ['no token', '/v2/competitions/PL/teams', {}],
+    ['an empty token', '/v2/competitions/PL/teams', { 'X-Auth-Token': '' }],
+    ['another token', '/v2/competitions/PL/teams', { 'X-Auth-Token': randomBytes(16).toString('hex') }],
+    ['no token, on a path never forwarded', '/v2/areas', {}],
+  ])('answers %s as the demo service does, without asking the upstream', async (_what, path, headers) => {
+    const fromProxy = await viaProxy(path, { headers });
+    expect(upstream.requests).toHaveLength(0);
+    const fromDemo = await direct(path, headers);
+    expect(sameAnswer(fromProxy)).toEqual(sameAnswer(fromDemo));
+    expect(fromProxy.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('forwarding', () => {
+  it.each([
+    ['competitions/PL/teams', 200],
+    ['competitions/BL1/standings', 200],
+    ['competitions/PPL/scorers', 200],
+    ['competitions/FL1/matches/?status=LIVE', 200],
+    ['competitions/SA/matches?status=FINISHED', 200],
+    ['competitions/CL/matches/?status=SCHEDULED', 200],
+    ['competitions/2021/teams', 200],
+    ['teams/57', 200],
+    ['teams/86/matches/?status=SCHEDULED', 200],
+    ['teams/5/matches?status=LIVE', 200],
+    ['competitions/ZZZ/teams', 404],
+    ['teams/999999/matches/?status=FINISHED', 404],
+  ])('sends %s upstream as received, with the real token, and passes back its answer', async (relative, status) => {
+    const fromProxy = await viaProxy(`/v2/${relative}`);
+    expect(upstream.requests.map((seen) => seen.path)).toEqual([`/v2/${relative}`]);
+    const seen = upstream.requests[0]?.headers ?? {};
+    expect(seen['x-auth-token']).toBe(upstreamToken);
+    expect(JSON.stringify(seen).includes(localToken)).toBe(false);
+    expect(fromProxy.headers['access-control-allow-origin']).toBe('*');
+    const fromDemo = await direct(`/v2/${relative}`);
+    expect(fromDemo.status).toBe(status);
+    expect(sameAnswer(fromProxy)).toEqual(sameAnswer(fromDemo));
+  });
+
+  it("leaves crest addresses on the upstream, where the app fetches them without a token", async () => {
+    const body = (await viaProxy('/v2/competitions/PD/teams')).json() as { teams: { crestUrl: string }[] };
+    const crestUrl = body.teams[0]?.crestUrl ?? '';
+    expect(new URL(crestUrl).origin).toBe(upstream.origin);
+    expect((await request(upstream.origin, new URL(crestUrl).pathname)).status).toBe(200);
+  });
+
+  it('answers a preflight itself, allowing the token header', async () => {
+    const reply = await viaProxy('/v2/teams/57', { method: 'OPTIONS' });
+    expect(reply.status).toBe(204);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    expect(reply.headers['access-control-allow-headers']).toMatch(/X-Auth-Token/i);
+    expect(reply.headers['access-control-allow-methods']).toMatch(/\bGET\b/);
+    expect(upstream.requests).toHaveLength(0);
+  });
+});
+
+describe('what is never forwarded', () => {
+  it.each([
+    ['a path the app does not use', 'GET', '/v2/areas', 404],
+    ['dot segments', 'GET', '/v2/teams/57/../../x', 404],
+    ['dot segments that end on an app path', 'GET', '/v2/areas/../teams/57', 404],
+    ['another query key', 'GET', '/v2/competitions/PL/teams?x=1', 404],
+    ['a second query key after the status', 'GET', '/v2/competitions/PL/matches/?status=LIVE&limit=1', 404],
+    ['the status twice', 'GET', '/v2/teams/57/matches/?status=LIVE&status=FINISHED', 404],
+    ['a status the app never asks for', 'GET', '/v2/teams/57/matches/?status=IN_PLAY', 404],
+    ['matches without a status', 'GET', '/v2/competitions/PL/matches', 404],
+    ['a lower-case code', 'GET', '/v2/competitions/pl/teams', 404],
+    ['a code of five characters', 'GET', '/v2/competitions/PLPLP/scorers', 404],
+    ['a team id that is not digits', 'GET', '/v2/teams/57a', 404],
+    ['a percent escape', 'GET', '/v2/teams/5%37', 404],
+    ['an escaped slash', 'GET', '/v2/competitions/PL%2Fteams', 404],
+    ['a trailing slash', 'GET', '/v2/teams/57/', 404],
+    ['a double slash', 'GET', '/v2//teams/57', 404],
+    ['another host in an absolute-form target', 'GET', 'http://elsewhere.invalid/v2/teams/57', 404],
+    ['a crest', 'GET', '/crests/57.svg', 404],
+    ["the demo service's control surface", 'GET', '/__demo/requests', 404],
+    ['a POST', 'POST', '/v2/competitions/PL/teams', 405],
+    ['a POST to the control surface', 'POST', '/__demo/reset', 405],
+    ['a DELETE', 'DELETE', '/v2/teams/57', 405],
+    ['a HEAD', 'HEAD', '/v2/teams/57', 405],
+  ])('refuses %s', async (_what, method, path, status) => {
+    const reply = await viaProxy(path, { method, headers: local });
+    expect(reply.status).toBe(status);
+    if (method !== 'HEAD') expect(reply.json()).toEqual({ message: expect.any(String), errorCode: status });
+    if (status === 405) expect(reply.headers.allow).toBe('GET, OPTIONS');
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    expect(upstream.requests).toHaveLength(0);
+  });
+
+  it("refuses a path the app does not use with the demo service's own not-found answer", async () => {
+    expect(sameAnswer(await viaProxy('/v2/areas'))).toEqual(sameAnswer(await direct('/v2/areas')));
+  });
+});
+
+describe('passing back', () => {
+  const latin1Body = Buffer.from('{"name":"Málaga CF","venue":"La Rosaleda"}', 'latin1');
+  it.each<[string, DemoOverride]>([
+    ['ISO-8859-1 bytes with their charset', { body: latin1Body, contentType: 'application/json;charset=ISO-8859-1' }],
+    ['a JSON type without a charset', { body: '{"count":0}', contentType: 'application/json' }],
+    ['no Content-Type at all', { body: '{"count":0}', contentType: null }],
+    ['a 500 with an HTML page', { status: 500, body: '<html><body>Oops</body></html>', contentType: 'text/html' }],
+    ['a 429 with its JSON', { status: 429, body: '{"message":"You reached your request limit.","errorCode":429}' }],
+    ['the normal answer under another status', { status: 201 }],
+    ['an empty body', { status: 200, body: '' }],
+  ])('%s, unchanged', async (_what, override) => {
+    const path = '/v2/competitions/PL/standings';
+    upstream.setOverride(path, override);
+    const fromProxy = await viaProxy(path);
+    const fromDemo = await direct(path);
+    expect(upstream.requests).toHaveLength(2);
+    expect(sameAnswer(fromProxy)).toEqual(sameAnswer(fromDemo));
+  });
+
+  it('keeps the body of the ISO-8859-1 answer as its own bytes', async () => {
+    upstream.setOverride('/v2/teams/57', { body: latin1Body, contentType: 'application/json;charset=ISO-8859-1' });
+    const reply = await viaProxy('/v2/teams/57');
+    expect(reply.body.equals(latin1Body)).toBe(true);
+    expect(reply.headers['content-type']).toBe('application/json;charset=ISO-8859-1');
+  });
+});
+
+describe('an upstream that fails', () => {
+  it.each<[string, number, DemoOverride]>([
+    ['cuts its answer short', 502, { cutAfterBytes: 20 }],
+    ['never answers', 504, { hang: true }],
+  ])('that %s is a JSON %d', async (_what, status, override) => {
+    upstream.setOverride('/v2/competitions/PL/scorers', override);
+    const reply = await viaProxy('/v2/competitions/PL/scorers');
+    expect(reply.status).toBe(status);
+    expect(reply.json()).toEqual({ message: expect.any(String), errorCode: status });
+    expect(upstream.requests).toHaveLength(1);
+    upstream.clearOverrides();
+    expect((await viaProxy('/v2/competitions/PL/scorers')).status).toBe(200);
+  });
+
+  it('that cannot be reached is a JSON 502', async () => {
+    const gone = await startDemoService({ token: upstreamToken });
+    await gone.close();
+    const orphan = await startProxyService({ upstreamBaseUrl: gone.baseUrl, upstreamToken, token: localToken });
+    try {
+      const reply = await viaProxy('/v2/teams/57', { headers: local }, orphan);
+      expect(reply.status).toBe(502);
+      expect(reply.json()).toEqual({ message: expect.any(String), errorCode: 502 });
+    } finally {
+      await orphan.close();
+    }
+  });
+});
+
+describe('options', () => {
+  it.each([
+    ['an upstream not ending in /v2/', { upstreamBaseUrl: 'http://127.0.0.1:1/v1/' }, /must end in "\/v2\/"/],
+    ['an upstream with a query', { upstreamBaseUrl: 'http://127.0.0.1:1/v2/?x=/v2/' }, /must end in "\/v2\/"/],
+    ['an upstream that is not http', { upstreamBaseUrl: 'file:///v2/' }, /http or https/],
+    ['an upstream that is not a URL', { upstreamBaseUrl: 'api.football-data.org/v2/' }, /not an absolute URL/],
+    ['an upstream with credentials', { upstreamBaseUrl: 'http://user:pass@127.0.0.1:1/v2/' }, /credentials/],
+    ['the real token as the local one', { token: upstreamToken }, /must differ/],
+    ['no upstream token', { upstreamToken: '' }, /upstream token is empty/],
+    ['no local token', { token: '' }, /local token is empty/],
+  ])('refuses %s', async (_what, change, message) => {
+    const options = { upstreamBaseUrl: upstream.baseUrl, upstreamToken, token: localToken, ...change };
+    const refused = startProxyService(options);
+    await expect(refused).rejects.toThrow(message);
+    await expect(refused).rejects.not.toThrow(upstreamToken);
+  });
+});
+
+describe('the command line in proxy mode', () => {
+  it("announces both addresses, forwards with the environment's token, never writes it, stops on SIGTERM", async () => {
+    const cli = run(['--proxy', upstream.baseUrl, '--token', localToken, '--port', '0'], {
+      TOVANEL_UPSTREAM_TOKEN: upstreamToken,
+    });
+    try {
+      const line = await cli.firstLine;
+      const announced = /^Football data proxy at (http:\/\/127\.0\.0\.1:\d+)\/v2\/ for (\S+)$/.exec(line);
+      expect(announced?.[2]).toBe(upstream.baseUrl);
+      const origin = announced?.[1] ?? '';
+      expect((await request(origin, '/v2/teams/64', { headers: local })).status).toBe(200);
+      const seen = upstream.requests.map(({ path, headers }) => [path, headers['x-auth-token']]);
+      expect(seen).toEqual([['/v2/teams/64', upstreamToken]]);
+      for (const path of ['/v2/areas', '/v2/teams/64/../..']) {
+        expectNoUpstreamToken(await request(origin, path, { headers: local }));
+      }
+    } finally {
+      cli.child.kill('SIGTERM');
+    }
+    const { code, stdout, stderr } = await cli.exit;
+    expect(code).toBe(0);
+    expect(`${stdout}${stderr}`.includes(upstreamToken)).toBe(false);
+  });
+
+  const withUpstreamToken = { TOVANEL_UPSTREAM_TOKEN: upstreamToken };
+  const unreachable = 'http://127.0.0.1:1/v2/';
+  it.each<[string, string[], Record<string, string>, RegExp]>([
+    ['no upstream token in the environment', ['--proxy', unreachable, '--token', 'x'], {}, /no upstream token/],
+    [
+      'the upstream token on the command line',
+      ['--proxy', unreachable, '--token', 'x', '--upstream-token', 'y'],
+      {},
+      /upstream-token/,
+    ],
+    ['an upstream URL without /v2/', ['--proxy', 'http://127.0.0.1:1/', '--token', 'x'], withUpstreamToken, /must end in/],
+    ['the real token as the local one', ['--proxy', unreachable, '--token', upstreamToken], withUpstreamToken, /must differ/],
+    ['a latency', ['--proxy', unreachable, '--token', 'x', '--latency', '5'], withUpstreamToken, /--latency/],
+  ])('stops with a usage message given %s', async (_what, args, env, message) => {
+    const { code, stdout, stderr } = await run(args, env).exit;
+    expect(code).toBe(2);
+    expect(stderr).toMatch(message);
+    expect(stderr).toMatch(/usage:/);
+    expect(`${stdout}${stderr}`.includes(upstreamToken)).toBe(false);
+  });
+});
