@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
   goals: { fontWeight: 'bold', fontSize: 25, color: primaryColor },
   versus: { fontWeight: 'bold', color: primaryColor },
   nameRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, textAlign: 'center', fontWeight: 'bold' },
+  name: { flex: 1, paddingHorizontal: 4, textAlign: 'center', fontWeight: 'bold' },
 });

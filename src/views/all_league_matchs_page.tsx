@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderI
 import { emptyTextGrey } from '../utilites/constants';
 import { MatchCard, cardLength, cardSizeFor, type CardKind } from './all_league_matchs_card';
 import { teamOfMatch, type TeamsById } from './all_league_matchs_labels';
+import { horizontalPanStyle } from './all_league_matchs_pan';
 import type { JsonValue } from './service_client';
 import { recordKey } from './utils/record_key';
 
@@ -45,8 +46,11 @@ export const MatchesPage = memo(function MatchesPage({ matches, teams, kind, emp
       </View>
     );
   }
+  // A scrolling list decides its own touch behaviour in the browser, so it
+  // too must leave sideways moves to the pager.
   return (
     <FlatList
+      style={horizontalPanStyle}
       data={matches}
       renderItem={renderCard}
       keyExtractor={recordKey}

@@ -46,8 +46,8 @@ export const TeamCard = memo(function TeamCard({ team, height, buttons, openPlay
           <Text style={styles.shortName} numberOfLines={1}>
             {shortName}
           </Text>
-          <Text numberOfLines={1}>{`Founded :${founded}`}</Text>
-          <Text style={styles.venue} numberOfLines={1}>
+          <Text style={styles.line} numberOfLines={1}>{`Founded :${founded}`}</Text>
+          <Text style={[styles.line, styles.venue]} numberOfLines={1}>
             {venue}
           </Text>
         </View>
@@ -85,10 +85,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
   },
-  details: { flex: 2, padding: 6, alignItems: 'stretch' },
-  shortName: { fontWeight: 'bold', fontSize: 20, color: primaryColor },
+  // Tight lines leave the buttons room for their upright labels on short screens.
+  details: { flex: 2, paddingHorizontal: 6, paddingVertical: 3 },
+  shortName: { fontWeight: 'bold', fontSize: 20, lineHeight: 23, color: primaryColor },
+  line: { lineHeight: 16 },
   venue: { color: black },
-  buttons: { flex: 1, flexDirection: 'row', gap: 6, marginTop: 4 },
+  buttons: { flex: 1, flexDirection: 'row', gap: 6, marginTop: 2 },
   label: { fontWeight: 'bold', fontSize: 10, transform: [{ rotate: '-90deg' }] },
   playersLabel: { color: white },
   matchesLabel: { color: primaryColor },

@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+
+import type { AppServer } from './app_server';
+import { expect, test, type App } from './fixtures';
+
+type Demo = AppServer['demo'];
+
+const ARSENAL = 57;
+const CHELSEA = 61;
+const LEAGUE_MATCHES = '/v2/competitions/PL/matches/?status=';
+
+// A match between the two clubs, kicking off `hours` after noon on 5 March 2021.
+function match(hours: number, home: number, away: number, goals: [number, number] | null) {
+  return {
+    utcDate: new Date(Date.UTC(2021, 2, 5, 12) + hours * 3_600_000).toISOString().replace('.000Z', 'Z'),
+    homeTeam: { id: home },
+    awayTeam: { id: away },
+    score: { fullTime: { homeTeam: goals?.[0] ?? null, awayTeam: goals?.[1] ?? null } },
+  };
+}
+
+function serveMatches(demo: Demo, status: 'LIVE' | 'FINISHED' | 'SCHEDULED', matches: unknown[]) {
+  demo.setOverride(LEAGUE_MATCHES + status, { body: JSON.stringify({ count: matches.length, matches }) });
+}
+
+async function openLeagueMatches(app: App): Promise<void> {
+  await app.openHome();
+  await app.page.getByRole('button', { name: 'Premier League' }).click();
+  await app.page.getByRole('button', { name: 'Matches' }).click();
+  await expect(app.page.getByRole('heading', { name: 'Matches' })).toBeVisible();
+}
+
+function selectedTab(page: Page) {
+  return page.getByRole('tab', { selected: true });
+}
+
+let lastTouchId = 0;
+
+// A one-finger swipe across the page, as a phone's touch screen reports it:
+// every new touch has an id of its own.
+async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const y = 500;
+  const id = (lastTouchId += 1);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y, id }] });
+  const steps = 10;
+  for (let step = 1; step <= steps; step += 1) {
+    const x = fromX + ((toX - fromX) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a league\'s three tabs open by tapping their labels and by swiping the page', async ({ app, demo }) => {
+  const { page } = app;
+  serveMatches(demo, 'LIVE', [match(3, ARSENAL, CHELSEA, [1, 1])]);
+  serveMatches(demo, 'FINISHED', [match(-21, CHELSEA, ARSENAL, [0, 2])]);
+  serveMatches(demo, 'SCHEDULED', [match(171, ARSENAL, CHELSEA, null)]);
+  const pages = {
+    Live: page.getByLabel('Arsenal FC 1, Chelsea FC 1, 2021-03-05 15:00', { exact: true }),
+    Finish: page.getByLabel('Chelsea FC 0, Arsenal FC 2, 2021-03-04 15:00', { exact: true }),
+    Schedual: page.getByLabel('Arsenal FC versus Chelsea FC, 2021-03-12 15:00', { exact: true }),
+  };
+  await openLeagueMatches(app);
+  const address = page.url();
+
+  await expect(selectedTab(page)).toHaveAccessibleName('Live');
+  await expect(pages.Live).toBeVisible();
+  for (const tab of ['Finish', 'Schedual', 'Live'] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(selectedTab(page)).toHaveAccessibleName(tab);
+    await expect(pages[tab]).toBeVisible();
+  }
+
+  const width = page.viewportSize()?.width ?? 390;
+  for (const [fromX, toX, tab] of [
+    [width - 30, 30, 'Finish'],
+    [width - 30, 30, 'Schedual'],
+    [30, width - 30, 'Finish'],
+  ] as const) {
+    await swipe(page, fromX, toX);
+    await expect(selectedTab(page)).toHaveAccessibleName(tab);
+    await expect(pages[tab]).toBeInViewport();
+  }
+  expect(page.url()).toBe(address);
+});
+
+test('a team\'s matches open from the teams screen without asking for the teams again', async ({ app, demo }) => {
+  const { page } = app;
+  await app.openHome();
+  await page.getByRole('button', { name: 'Premier League' }).click();
+  await page.getByRole('button', { name: 'Teams' }).click();
+  const teamsRequests = () => demo.requests.filter((request) => request.path === '/v2/competitions/PL/teams');
+
+  await page.getByRole('button', { name: 'Matches of Arsenal' }).click();
+  await expect(page.getByRole('heading', { name: 'Matches' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/teams/57/matches');
+  await page.getByRole('tab', { name: 'Finish' }).click();
+  await expect(page.getByLabel(/Arsenal FC \d+, .* \d+, 2020-/).first()).toBeVisible();
+  const serviceRequests = demo.requests.map((request) => request.path).filter((path) => path.startsWith('/v2/'));
+  expect(serviceRequests.slice(-3)).toEqual([
+    '/v2/teams/57/matches/?status=FINISHED',
+    '/v2/teams/57/matches/?status=LIVE',
+    '/v2/teams/57/matches/?status=SCHEDULED',
+  ]);
+  expect(teamsRequests()).toHaveLength(1);
+  expect(app.consoleLines.filter((line) => line.startsWith('this is the league teams ==> '))).toHaveLength(1);
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Players of Arsenal' })).toBeVisible();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Players of Arsenal' }).click();
+  await expect(page.getByRole('heading', { name: 'Teams Players' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/team/57/players');
+  expect(teamsRequests()).toHaveLength(1);
+});
+
+test('a FINISHED tab of a whole season opens and scrolls to its last match', async ({ app, demo }) => {
+  const { page } = app;
+  const season = Array.from({ length: 380 }, (_, index) =>
+    index % 2 === 0 ? match(index, ARSENAL, CHELSEA, [index % 5, 1]) : match(index, CHELSEA, ARSENAL, [2, index % 4]),
+  );
+  serveMatches(demo, 'FINISHED', season);
+  await openLeagueMatches(app);
+
+  await page.getByRole('tab', { name: 'Finish' }).click();
+  const first = page.getByLabel('Arsenal FC 0, Chelsea FC 1, 2021-03-05 12:00', { exact: true });
+  await expect(first).toBeVisible();
+  expect(app.consoleLines).toContain('this is the finished matches 380');
+
+  await first.evaluate((card) => {
+    let list = card.parentElement;
+    while (list && list.scrollHeight <= list.clientHeight) list = list.parentElement;
+    if (list) list.scrollTop = list.scrollHeight;
+  });
+  // The 380th match kicks off 379 hours after the first.
+  await expect(page.getByLabel('Chelsea FC 2, Arsenal FC 3, 2021-03-21 07:00', { exact: true })).toBeInViewport();
+});
