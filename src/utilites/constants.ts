@@ -7,6 +7,8 @@ export const panelGrey = '#F5F5F5';
 export const tileGrey = '#EEEEEE';
 export const inactiveDotGrey = '#D8D8D8';
 export const emptyTextGrey = '#9E9E9E';
+// Black at alpha 0x8A (54 %): the onboarding's Skip.
+export const skipTextGrey = '#0000008A';
 
 // primaryColor at alpha 0x33 (20 %), behind pictures and crests.
 export const primaryTint = '#00897B33';

@@ -1,5 +1,11 @@
-import { View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
+
+import { SizeConfig } from '../utils/size_config';
+import { useBackRefusal } from './back_refusal';
+import { SplashBody } from './components/slpash_body';
 
 export function SplashScreen() {
-  return <View style={{ flex: 1 }} />;
+  SizeConfig.init(useWindowDimensions());
+  useBackRefusal();
+  return <SplashBody />;
 }

@@ -1,0 +1,47 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { primaryColor, white } from '../../../../utilites/constants';
+import { getProportionateScreenWidth } from '../../../utils/size_config';
+
+type ArrowName = 'arrow-back' | 'arrow-forward';
+
+interface SplashFilledButtonProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly leadingArrow?: ArrowName;
+  readonly trailingArrow?: ArrowName;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+const ARROW_SIZE = 20;
+
+// The teal rounded button of Back, Next and Get Started.
+export function SplashFilledButton({ label, onPress, leadingArrow, trailingArrow, style }: SplashFilledButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+    >
+      {leadingArrow && <MaterialIcons name={leadingArrow} size={ARROW_SIZE} color={white} />}
+      <Text style={[styles.label, { fontSize: getProportionateScreenWidth(16) }]}>{label}</Text>
+      {trailingArrow && <MaterialIcons name={trailingArrow} size={ARROW_SIZE} color={white} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    borderRadius: 20,
+    backgroundColor: primaryColor,
+  },
+  pressed: { opacity: 0.85 },
+  label: { color: white, fontWeight: '600', letterSpacing: 0.75 },
+});
