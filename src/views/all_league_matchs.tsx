@@ -46,30 +46,21 @@ export class _AllLeagueMatchesState extends StateHolder {
   }
 
   async getFinishedMatches(id: string, scope: MatchesScope): Promise<void> {
-    const matches = await this.fetchList(matchesPath(id, scope, 'FINISHED'), 'matches');
-    if (matches === null) return;
-    this.setState(() => {
+    await this.fetchInto(matchesPath(id, scope, 'FINISHED'), 'matches', 'this is the finished matches ', (matches) => {
       this.finishedMatches = matches;
     });
-    debugLog(`this is the finished matches ${matches.length}`);
   }
 
   async getLivedMatches(id: string, scope: MatchesScope): Promise<void> {
-    const matches = await this.fetchList(matchesPath(id, scope, 'LIVE'), 'matches');
-    if (matches === null) return;
-    this.setState(() => {
+    await this.fetchInto(matchesPath(id, scope, 'LIVE'), 'matches', 'this is live matches ', (matches) => {
       this.liveMatches = matches;
     });
-    debugLog(`this is live matches ${matches.length}`);
   }
 
   async getSchedualMatches(id: string, scope: MatchesScope): Promise<void> {
-    const matches = await this.fetchList(matchesPath(id, scope, 'SCHEDULED'), 'matches');
-    if (matches === null) return;
-    this.setState(() => {
+    await this.fetchInto(matchesPath(id, scope, 'SCHEDULED'), 'matches', 'this is schedual matches ', (matches) => {
       this.scheduledMatches = matches;
     });
-    debugLog(`this is schedual matches ${matches.length}`);
   }
 
   async getLeagueTeams(id: string): Promise<void> {
@@ -80,19 +71,24 @@ export class _AllLeagueMatchesState extends StateHolder {
       });
       return;
     }
-    const teams = await this.fetchList(`competitions/${id}/teams`, 'teams');
-    if (teams === null) return;
-    this.setState(() => {
+    await this.fetchInto(`competitions/${id}/teams`, 'teams', 'this is the league teams ==> ', (teams) => {
       this.teams = teams;
     });
-    debugLog(`this is the league teams ==> ${teams.length}`);
   }
 
-  // The list under `key` of a 200 answer; null for any other status or when
-  // the answer holds no list there.
-  private async fetchList(path: string, key: string): Promise<JsonValue[] | null> {
+  // Stores the list under `key` of a 200 answer in one step and logs its
+  // length after `logPrefix`; any other status, or no list there, changes nothing.
+  private async fetchInto(
+    path: string,
+    key: string,
+    logPrefix: string,
+    store: (list: JsonValue[]) => void,
+  ): Promise<void> {
     const answer = await getFromService(path, this.signal);
-    return answer.kind === 'ok' ? listAt(answer.body, key) : null;
+    const list = answer.kind === 'ok' ? listAt(answer.body, key) : null;
+    if (list === null) return;
+    this.setState(() => store(list));
+    debugLog(`${logPrefix}${list.length}`);
   }
 }
 
