@@ -4,11 +4,12 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { primaryColor, tileGrey } from '../utilites/constants';
 
-// One league tile: the logo on a light card. Taps are handled around it.
+// One league tile: the logo on a light card. Taps are handled around it, and
+// the tile around it names the league, so the logo itself is decorative.
 export const LeagueContainer = memo(function LeagueContainer({ logoAsset }: { logoAsset: ImageSourcePropType }) {
   return (
     <View style={styles.card}>
-      <Image source={logoAsset} contentFit="scale-down" style={styles.logo} accessible={false} />
+      <Image source={logoAsset} contentFit="scale-down" style={styles.logo} accessible={false} accessibilityLabel="" />
     </View>
   );
 });

@@ -25,7 +25,7 @@ export class _LeagueOptionsState extends StateHolder {
           <Text style={styles.label}>{label}</Text>
         </View>
         <View style={styles.pictureBox}>
-          <Image source={picture} contentFit="contain" style={styles.picture} accessible={false} />
+          <Image source={picture} contentFit="contain" style={styles.picture} accessible={false} accessibilityLabel="" />
         </View>
       </Pressable>
     );

@@ -93,6 +93,8 @@ export function buildTable(table: JsonValue[], rowsPerScreen: number) {
   return (
     <FlatList
       data={table}
+      // Reachable by keyboard on the web, so the list can be scrolled without a pointer.
+      focusable
       renderItem={renderRow}
       keyExtractor={recordKey}
       getItemLayout={rowLayout}

@@ -63,6 +63,7 @@ function WaitingView() {
         tintColor={primaryColor}
         contentFit="contain"
         accessible={false}
+        accessibilityLabel=""
       />
       <Text style={styles.brand}>Vemo</Text>
     </View>

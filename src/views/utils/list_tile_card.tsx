@@ -31,6 +31,8 @@ export function ListTileList({ records, renderTile }: { records: JsonValue[]; re
   return (
     <FlatList
       data={records}
+      // Reachable by keyboard on the web, so the list can be scrolled without a pointer.
+      focusable
       renderItem={renderTile}
       keyExtractor={recordKey}
       getItemLayout={tileLayout}
