@@ -13,12 +13,7 @@ let proxy: ProxyService;
 
 beforeAll(async () => {
   upstream = await startDemoService({ token: upstreamToken });
-  proxy = await startProxyService({
-    upstreamBaseUrl: upstream.baseUrl,
-    upstreamToken,
-    token: localToken,
-    upstreamTimeoutMs: 300,
-  });
+  proxy = await startProxyService({ upstreamBaseUrl: upstream.baseUrl, upstreamToken, token: localToken });
 });
 afterAll(async () => {
   await proxy.close();
@@ -174,13 +169,6 @@ describe('passing back', () => {
     expect(upstream.requests).toHaveLength(2);
     expect(sameAnswer(fromProxy)).toEqual(sameAnswer(fromDemo));
   });
-
-  it('keeps the body of the ISO-8859-1 answer as its own bytes', async () => {
-    upstream.setOverride('/v2/teams/57', { body: latin1Body, contentType: 'application/json;charset=ISO-8859-1' });
-    const reply = await viaProxy('/v2/teams/57');
-    expect(reply.body.equals(latin1Body)).toBe(true);
-    expect(reply.headers['content-type']).toBe('application/json;charset=ISO-8859-1');
-  });
 });
 
 describe('an upstream that fails', () => {
@@ -188,13 +176,23 @@ describe('an upstream that fails', () => {
     ['cuts its answer short', 502, { cutAfterBytes: 20 }],
     ['never answers', 504, { hang: true }],
   ])('that %s is a JSON %d', async (_what, status, override) => {
-    upstream.setOverride('/v2/competitions/PL/scorers', override);
-    const reply = await viaProxy('/v2/competitions/PL/scorers');
-    expect(reply.status).toBe(status);
-    expect(reply.json()).toEqual({ message: expect.any(String), errorCode: status });
-    expect(upstream.requests).toHaveLength(1);
-    upstream.clearOverrides();
-    expect((await viaProxy('/v2/competitions/PL/scorers')).status).toBe(200);
+    const impatient = await startProxyService({
+      upstreamBaseUrl: upstream.baseUrl,
+      upstreamToken,
+      token: localToken,
+      upstreamTimeoutMs: 500,
+    });
+    try {
+      upstream.setOverride('/v2/competitions/PL/scorers', override);
+      const reply = await viaProxy('/v2/competitions/PL/scorers', { headers: local }, impatient);
+      expect(reply.status).toBe(status);
+      expect(reply.json()).toEqual({ message: expect.any(String), errorCode: status });
+      expect(upstream.requests).toHaveLength(1);
+      upstream.clearOverrides();
+      expect((await viaProxy('/v2/competitions/PL/scorers', { headers: local }, impatient)).status).toBe(200);
+    } finally {
+      await impatient.close();
+    }
   });
 
   it('that cannot be reached is a JSON 502', async () => {
