@@ -74,6 +74,7 @@ export function SplashPager({ pageController, pageCount, swipeEnabled, buildPage
 
   return (
     <View
+      testID="splash-pager"
       style={[styles.viewport, horizontalPanStyle]}
       onLayout={(event) => state._laidOut(event)}
       {...state.panResponder.panHandlers}
