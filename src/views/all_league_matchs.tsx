@@ -7,7 +7,7 @@ import type { CardKind } from './all_league_matchs_card';
 import { teamsById } from './all_league_matchs_labels';
 import { MatchesPage } from './all_league_matchs_page';
 import { horizontalPanStyle } from './all_league_matchs_pan';
-import { getFromService, listAt, type JsonValue } from './service_client';
+import { fetchListAt, type JsonValue } from './service_client';
 import { ProgressIndicator } from './utils/data_screen_frame';
 import { debugLog } from './utils/log';
 import type { MatchesScope, ScreenProps } from './utils/navigation';
@@ -84,8 +84,7 @@ export class _AllLeagueMatchesState extends StateHolder {
     logPrefix: string,
     store: (list: JsonValue[]) => void,
   ): Promise<void> {
-    const answer = await getFromService(path, this.signal);
-    const list = answer.kind === 'ok' ? listAt(answer.body, key) : null;
+    const list = await fetchListAt(path, key, this.signal);
     if (list === null) return;
     this.setState(() => store(list));
     debugLog(`${logPrefix}${list.length}`);

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, type ListRenderIt
 
 import { primaryColor } from '../utilites/constants';
 import { TeamCard, teamCardLength, type OptionButtons } from './league_teams_card';
-import { getFromService, listAt, textForm, valueAt, type JsonValue } from './service_client';
+import { fetchListAt, textForm, valueAt, type JsonValue } from './service_client';
 import { DataScreenPanel, ProgressIndicator } from './utils/data_screen_frame';
 import { debugLog } from './utils/log';
 import type { ScreenProps } from './utils/navigation';
@@ -26,9 +26,7 @@ export class _LeagueTeamsState extends StateHolder implements OptionButtons {
   }
 
   async getLeagueTeams(leagueCode: string): Promise<void> {
-    const answer = await getFromService(`competitions/${leagueCode}/teams`, this.signal);
-    if (answer.kind !== 'ok') return;
-    const teams = listAt(answer.body, 'teams');
+    const teams = await fetchListAt(`competitions/${leagueCode}/teams`, 'teams', this.signal);
     if (teams === null) return;
     this.setState(() => {
       this.teams = teams;

@@ -38,6 +38,13 @@ export function listAt(body: JsonObject, key: string): JsonValue[] | null {
   return Array.isArray(value) ? value : null;
 }
 
+// The list under `key` of a 200 answer; null for any other status, or when
+// the answer holds no list there. Throws as `getFromService` does.
+export async function fetchListAt(path: string, key: string, signal?: AbortSignal): Promise<JsonValue[] | null> {
+  const answer = await getFromService(path, signal);
+  return answer.kind === 'ok' ? listAt(answer.body, key) : null;
+}
+
 // The rows of the first standings group. An empty group list is a broken
 // answer; a first group without a table is treated like a missing list.
 export function firstStandingsTable(body: JsonObject): JsonValue[] | null {

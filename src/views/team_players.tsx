@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { amber, black, green, primaryColor, purple, red } from '../utilites/constants';
-import { getFromService, listAt, textForm, valueAt, type JsonValue } from './service_client';
+import { fetchListAt, textForm, valueAt, type JsonValue } from './service_client';
 import { DataScreenPanel, ProgressIndicator } from './utils/data_screen_frame';
 import { ListTileCard, ListTileList } from './utils/list_tile_card';
 import { debugLog } from './utils/log';
@@ -32,9 +32,7 @@ export class _TeamPlayersState extends StateHolder {
   }
 
   async getTeamPayers(teamId: string): Promise<void> {
-    const answer = await getFromService(`teams/${teamId}`, this.signal);
-    if (answer.kind !== 'ok') return;
-    const squad = listAt(answer.body, 'squad');
+    const squad = await fetchListAt(`teams/${teamId}`, 'squad', this.signal);
     if (squad === null) return;
     this.setState(() => {
       this.squad = squad;

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { primaryColor, white } from '../utilites/constants';
-import { getFromService, listAt, textForm, valueAt, type JsonValue } from './service_client';
+import { fetchListAt, textForm, valueAt, type JsonValue } from './service_client';
 import { DataScreenPanel, ProgressIndicator } from './utils/data_screen_frame';
 import { ListTileCard, ListTileList } from './utils/list_tile_card';
 import { debugLog } from './utils/log';
@@ -23,9 +23,7 @@ export class _TopScorersState extends StateHolder {
   }
 
   async getTeamPayers(leagueCode: string): Promise<void> {
-    const answer = await getFromService(`competitions/${leagueCode}/scorers`, this.signal);
-    if (answer.kind !== 'ok') return;
-    const scorers = listAt(answer.body, 'scorers');
+    const scorers = await fetchListAt(`competitions/${leagueCode}/scorers`, 'scorers', this.signal);
     if (scorers === null) return;
     this.setState(() => {
       this.scorers = scorers;
