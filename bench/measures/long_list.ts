@@ -1,0 +1,77 @@
+import { button, openLeagueOptions, openTab } from '../app/flow';
+import { flingToEnd } from '../app/fling';
+import { serviceUrl } from '../app/service';
+import { openPhone, probeOf } from '../phone';
+import { ms } from '../runner/format';
+import type { FloorRow, FloorSample, PlainRow, Row } from '../runner/row';
+import { within } from '../runner/timeout';
+import { DRAW_TIMEOUT_MS, type BenchContext } from './context';
+
+const LONG_FRAME_MS = 50;
+
+// The matches screen of the league with the longest FINISHED list: the tap
+// on "Matches" to that tab's first card drawn (beside the Live tab, where a
+// swipe brings it), then the tab opened and flung to its last card while
+// frames over 50 ms are counted.
+export async function measureLongList(context: BenchContext): Promise<Row[]> {
+  const { app, longSeason: season } = context;
+  const firstCard: FloorSample[] = [];
+  const longFrames: { value: number }[] = [];
+  const details: Record<string, unknown>[] = [];
+  if (season.override !== null) app.demo.setOverride(season.override.path, { body: season.override.body });
+  try {
+    for (let run = 1; run <= context.runs; run += 1) {
+      const phone = await openPhone(context.browser);
+      const { page } = phone;
+      const probe = probeOf(page);
+      try {
+        await openLeagueOptions(page, app.origin, season.league);
+        await phone.untilNetworkQuiet();
+        const floor = await probe.networkFloor(
+          season.paths.map((path) => serviceUrl(app, path)),
+          app.token,
+        );
+        await probe.watchFromTap('first card', season.firstCard);
+        await button(page, 'Matches').tap();
+        const value = await within(DRAW_TIMEOUT_MS, 'first finished match card', probe.result('first card'));
+        firstCard.push({ value, floor });
+
+        await openTab(page, 'Finish', season.firstCard);
+        await probe.startFrameLog();
+        const flings = await flingToEnd(phone, season.firstCard);
+        const { entryType, durations } = await probe.stopFrameLog();
+        const long = durations.filter((duration) => duration > LONG_FRAME_MS);
+        longFrames.push({ value: long.length });
+        details.push({ entryType, flings, longFramesMs: long.map((duration) => Math.round(duration)) });
+        context.progress(
+          `${season.finished} finished ${run}/${context.runs}: first card ${ms(value)}, network floor ${ms(floor)}, ` +
+            `${long.length} frames over ${LONG_FRAME_MS} ms in ${flings} flings`,
+        );
+      } finally {
+        await phone.close();
+      }
+    }
+  } finally {
+    app.demo.clearOverrides();
+  }
+
+  const firstCardRow: FloorRow = {
+    kind: 'floor',
+    measure: `tap to first card: ${season.finished} finished matches`,
+    latencyMs: context.latencyMs,
+    unit: 'ms',
+    floorName: 'network',
+    samples: firstCard,
+    budget: { ratioAtMost: 1.2, judged: 'median' },
+  };
+  const flingRow: PlainRow = {
+    kind: 'plain',
+    measure: `fling to the end of ${season.finished}: frames > ${LONG_FRAME_MS} ms`,
+    latencyMs: context.latencyMs,
+    unit: 'frames',
+    samples: longFrames,
+    budget: { valueAtMost: 0, judged: 'worst' },
+    details,
+  };
+  return [firstCardRow, flingRow];
+}

@@ -1,0 +1,145 @@
+// The benchmark's side of the page, installed before the page's own scripts.
+// It is plain JavaScript so that the browser runs it as written: functions
+// handed to page.evaluate from TypeScript pick up helpers the page lacks.
+(() => {
+  const watches = new Map();
+
+  // The time at which a frame drawn after now is on screen: rAF runs just
+  // before the frame is painted, and a message posted from it is handled
+  // right after the paint.
+  function nextPaint() {
+    return new Promise((resolve) => {
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      });
+    });
+  }
+
+  function hasBox(element) {
+    const box = element.getBoundingClientRect();
+    return element.isConnected && box.width > 0 && box.height > 0;
+  }
+
+  // Resolves with the paint time of the first frame that shows an element
+  // matching `selector` with a box. Mutations are only matched against the
+  // selector; layout is read in the frame itself so as not to force an
+  // extra one on the page.
+  function whenDrawn(selector) {
+    return new Promise((resolve) => {
+      let checking = false;
+      const observer = new MutationObserver(check);
+      function check() {
+        if (checking) return;
+        const element = document.querySelector(selector);
+        if (element === null) return;
+        checking = true;
+        requestAnimationFrame(() => {
+          checking = false;
+          if (!hasBox(element)) {
+            check();
+            return;
+          }
+          observer.disconnect();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(null);
+        });
+      }
+      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      check();
+    });
+  }
+
+  // The time stamp of the next touch on the page, taken from the event, so
+  // the tap counts from the moment the finger lands.
+  function nextTouch() {
+    return new Promise((resolve) => {
+      window.addEventListener('touchstart', (event) => resolve(event.timeStamp), { capture: true, once: true });
+    });
+  }
+
+  function scrollingAncestor(element) {
+    for (let node = element.parentElement; node !== null; node = node.parentElement) {
+      const overflow = getComputedStyle(node).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+    }
+    return null;
+  }
+
+  let scroller = null;
+
+  const frameTypes = PerformanceObserver.supportedEntryTypes;
+  const frameEntryType = frameTypes.includes('long-animation-frame') ? 'long-animation-frame' : 'longtask';
+  let frameLog = null;
+
+  window.__tovanelBench = {
+    // From navigation start (performance.now() counts from there).
+    watch(name, selector) {
+      watches.set(name, whenDrawn(selector));
+    },
+    watchFromTap(name, selector) {
+      const touched = nextTouch();
+      const drawn = whenDrawn(selector);
+      watches.set(
+        name,
+        Promise.all([touched, drawn]).then(([tapAt, drawnAt]) => drawnAt - tapAt),
+      );
+    },
+    result(name) {
+      const watch = watches.get(name);
+      if (watch === undefined) throw new Error(`nothing watched as ${name}`);
+      watches.delete(name);
+      return watch;
+    },
+    nextPaint,
+    // The same requests as a screen makes, one after another, with nothing
+    // done to the answers but reading and parsing them.
+    async networkFloor(urls, token) {
+      const start = performance.now();
+      for (const url of urls) {
+        const response = await fetch(url, { headers: { 'X-Auth-Token': token } });
+        JSON.parse(await response.text());
+      }
+      return performance.now() - start;
+    },
+    // Keeps the list an element sits in, which outlives the element itself
+    // once the list has scrolled it away.
+    holdScroller(selector) {
+      const element = document.querySelector(selector);
+      scroller = element === null ? null : scrollingAncestor(element);
+      return scroller !== null;
+    },
+    scrollerState() {
+      if (scroller === null) throw new Error('no list held');
+      const box = scroller.getBoundingClientRect();
+      return {
+        top: scroller.scrollTop,
+        height: scroller.scrollHeight,
+        clientHeight: scroller.clientHeight,
+        box: { x: box.x, y: box.y, width: box.width, height: box.height },
+      };
+    },
+    startFrameLog() {
+      const durations = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) durations.push(entry.duration);
+      });
+      observer.observe({ type: frameEntryType, buffered: false });
+      frameLog = { observer, durations };
+      return frameEntryType;
+    },
+    async stopFrameLog() {
+      if (frameLog === null) throw new Error('no frame log running');
+      // Entries of the last frames are delivered a little after them.
+      await nextPaint();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const { observer, durations } = frameLog;
+      for (const entry of observer.takeRecords()) durations.push(entry.duration);
+      observer.disconnect();
+      frameLog = null;
+      return { entryType: frameEntryType, durations };
+    },
+  };
+})();

@@ -1,0 +1,37 @@
+// What page/probe.js puts on the page's window, as TypeScript sees it.
+
+export interface FrameLog {
+  // "long-animation-frame", or "longtask" where the browser lacks it.
+  readonly entryType: string;
+  // Durations in milliseconds of the frames (or tasks) over 50 ms.
+  readonly durations: number[];
+}
+
+export interface ScrollerState {
+  readonly top: number;
+  readonly height: number;
+  readonly clientHeight: number;
+  // Where the list sits in the viewport.
+  readonly box: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+}
+
+export interface PageProbe {
+  watch(name: string, selector: string): void;
+  watchFromTap(name: string, selector: string): void;
+  result(name: string): Promise<number>;
+  nextPaint(): Promise<number>;
+  networkFloor(urls: readonly string[], token: string): Promise<number>;
+  holdScroller(selector: string): boolean;
+  scrollerState(): ScrollerState;
+  startFrameLog(): string;
+  stopFrameLog(): Promise<FrameLog>;
+}
+
+export interface ProbeWindow {
+  readonly __tovanelBench: PageProbe;
+}
+
+// The same functions called from Node: every call crosses to the page.
+export type BenchProbe = {
+  [Name in keyof PageProbe]: (...args: Parameters<PageProbe[Name]>) => Promise<Awaited<ReturnType<PageProbe[Name]>>>;
+};

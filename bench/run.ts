@@ -1,0 +1,96 @@
+// The performance benchmark: `npm run bench` (five runs, with and without
+// 150 ms of service latency) or `npm run bench:quick` (one run, no latency,
+// to keep it working). Budgets missed are reported, not failed: the exit
+// status is non-zero only when the benchmark itself breaks.
+import { join } from 'node:path';
+
+import { startAppServer } from '../e2e/app_server';
+import { ensureWebBuild } from '../e2e/web_build';
+import { DATA_LEAGUE } from './app/leagues';
+import { prepareLongSeason } from './app/long_season';
+import { dataScreensOf } from './app/screens';
+import { ensureBareAppBuild } from './bare_app/build';
+import { measureBundleSize } from './measures/bundle_size';
+import { measureColdStart } from './measures/cold_start';
+import type { BenchContext } from './measures/context';
+import { measureCrests } from './measures/crests';
+import { measureDataScreens } from './measures/data_screens';
+import { measureHeap } from './measures/heap';
+import { measureLongList } from './measures/long_list';
+import { CPU_SLOWDOWN, launchBrowser } from './phone';
+import { machineOf, writeResults, type RunSettings } from './runner/results_file';
+import { summarise, type Row } from './runner/row';
+import { tableText } from './runner/table';
+
+const quick = process.argv.includes('--quick');
+
+const SETTINGS: RunSettings = quick
+  ? { quick, runs: 1, latenciesMs: [0], cpuSlowdown: CPU_SLOWDOWN, heapCycles: 3 }
+  : { quick, runs: 5, latenciesMs: [0, 150], cpuSlowdown: CPU_SLOWDOWN, heapCycles: 20 };
+
+// A quick run does not replace the figures of the last full one.
+const RESULTS = join(__dirname, 'results', quick ? 'quick.json' : 'latest.json');
+
+const MEASURES: readonly ((context: BenchContext) => Promise<Row[]>)[] = [
+  measureColdStart,
+  measureDataScreens,
+  measureLongList,
+  measureCrests,
+  measureHeap,
+];
+
+const progress = (line: string) => process.stderr.write(`${line}\n`);
+
+async function main(): Promise<void> {
+  const startedAt = new Date();
+  progress('building the app and the bare app (skipped when their sources have not changed)');
+  const appBuild = ensureWebBuild();
+  const bareBuild = ensureBareAppBuild();
+  const app = await startAppServer(appBuild);
+  const bare = await startAppServer(bareBuild);
+  const browser = await launchBrowser();
+  try {
+    const screens = await dataScreensOf(app, DATA_LEAGUE);
+    const longSeason = await prepareLongSeason(app);
+    const rows: Row[] = [measureBundleSize(appBuild, bareBuild)];
+    for (const latencyMs of SETTINGS.latenciesMs) {
+      progress(`service latency ${latencyMs} ms`);
+      app.demo.setLatency(latencyMs);
+      const context: BenchContext = {
+        browser,
+        app,
+        bare,
+        latencyMs,
+        runs: SETTINGS.runs,
+        heapCycles: SETTINGS.heapCycles,
+        league: DATA_LEAGUE,
+        screens,
+        longSeason,
+        progress,
+      };
+      for (const measure of MEASURES) {
+        const started = Date.now();
+        rows.push(...(await measure(context)));
+        progress(`  ${measure.name} took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+      }
+    }
+
+    const machine = machineOf(browser.version());
+    console.log(
+      `\n${machine.cpu}, ${machine.cores} cores, ${machine.memoryGiB} GiB, Chromium ${machine.chromium}; ` +
+        `CPU slowed ${SETTINGS.cpuSlowdown}x; ${SETTINGS.runs} run(s) per figure\n`,
+    );
+    console.log(tableText(rows));
+    const met = rows.filter((row) => summarise(row).met).length;
+    console.log(`\n${met} of ${rows.length} budgets met. Figures written to ${RESULTS}`);
+    writeResults(RESULTS, SETTINGS, machine, rows, startedAt);
+  } finally {
+    await browser.close();
+    await Promise.all([app.close(), bare.close()]);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,2 @@
+// For progress lines.
+export const ms = (milliseconds: number) => `${milliseconds.toFixed(0)} ms`;

@@ -1,0 +1,43 @@
+import { budgetText, summarise, type Row, type Unit } from './row';
+import type { Spread } from './stats';
+
+// Counts are whole, but the median of an even number of them can fall
+// halfway; everything else is shown to a fixed number of places.
+const DECIMALS: Record<Unit, number | 'count'> = { ms: 0, kB: 1, MB: 2, frames: 'count', requests: 'count' };
+
+function number(value: number, decimals: number | 'count'): string {
+  if (decimals === 'count') return Number.isInteger(value) ? String(value) : value.toFixed(1);
+  return value.toFixed(decimals);
+}
+
+function spreadText(spread: Spread | null, decimals: number | 'count', suffix: string): string {
+  if (spread === null) return '—';
+  const median = `${number(spread.median, decimals)}${suffix}`;
+  if (spread.min === spread.max) return median;
+  return `${median} [${number(spread.min, decimals)}–${number(spread.max, decimals)}]`;
+}
+
+function cells(row: Row): string[] {
+  const summary = summarise(row);
+  const decimals = DECIMALS[row.unit];
+  return [
+    row.measure,
+    row.latencyMs === null ? '—' : `${row.latencyMs} ms`,
+    spreadText(summary.value, decimals, ` ${row.unit}`),
+    row.kind === 'floor' ? `${spreadText(summary.floor, decimals, ` ${row.unit}`)} (${row.floorName})` : '—',
+    spreadText(summary.ratio, 2, 'x'),
+    budgetText(row),
+    summary.met ? 'met' : 'NOT MET',
+  ];
+}
+
+const HEADINGS = ['measure', 'latency', 'value: median [min–max]', 'floor', 'ratio', 'budget', 'result'];
+
+// A plain-text table, one line per row, columns padded to their widest cell.
+export function tableText(rows: readonly Row[]): string {
+  const lines = [HEADINGS, ...rows.map(cells)];
+  const widths = HEADINGS.map((_, column) => Math.max(...lines.map((line) => (line[column] as string).length)));
+  const format = (line: string[]) => line.map((cell, column) => cell.padEnd(widths[column] as number)).join('  ').trimEnd();
+  const rule = widths.map((width) => '-'.repeat(width)).join('  ');
+  return [format(HEADINGS), rule, ...lines.slice(1).map(format)].join('\n');
+}
