@@ -1,29 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo } from 'react';
-import { Animated, Pressable, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { displayFont, skipTextGrey } from '../../../../utilites/constants';
 import { getProportionateScreenWidth } from '../../../utils/size_config';
-import { StateHolder, useStateHolder } from '../../../utils/state_holder';
+import { useStateHolder } from '../../../utils/state_holder';
 import type { AnimationController } from '../animation_controller';
 import type { PageController } from '../page_controller';
 import { skipToEnd } from '../page_moves';
 import { lastSlideIndex } from '../splash_data';
-import { useSlideTarget } from './slide_state';
+import { SlideState, useSlide } from './slide_state';
 
-export class _SplashSkipButtonState extends StateHolder {
+export class _SplashSkipButtonState extends SlideState {
   // In widths of the whole top row: in place at 0, one and a half to the right at 1.
-  readonly slideAnimation: Animated.AnimatedInterpolation<number>;
-  rowWidth = 0;
-
   constructor(animationController: AnimationController) {
-    super();
-    this.slideAnimation = animationController.value.interpolate({ inputRange: [0, 1], outputRange: [0, 1.5] });
-  }
-
-  _laidOut(event: LayoutChangeEvent): void {
-    const { width } = event.nativeEvent.layout;
-    if (width !== this.rowWidth) this.setState(() => (this.rowWidth = width));
+    super(animationController, [0, 1.5]);
   }
 }
 
@@ -35,18 +25,10 @@ interface SplashSkipButtonProps {
 // The top row, with Skip at its right end; the row slides as a whole.
 export function SplashSkipButton({ animationController, pageController }: SplashSkipButtonProps) {
   const state = useStateHolder(() => new _SplashSkipButtonState(animationController));
-  const hidden = useSlideTarget(animationController) === 1;
-  const translateX = useMemo(
-    () => Animated.multiply(state.slideAnimation, state.rowWidth),
-    [state.slideAnimation, state.rowWidth],
-  );
+  const slide = useSlide(state, animationController, 1);
 
   return (
-    <Animated.View
-      onLayout={(event) => state._laidOut(event)}
-      aria-hidden={hidden}
-      style={[styles.row, { transform: [{ translateX }] }, hidden && styles.untappable]}
-    >
+    <Animated.View onLayout={(event) => state._laidOut(event)} aria-hidden={slide.hidden} style={[styles.row, slide.style]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Skip"
@@ -62,7 +44,6 @@ export function SplashSkipButton({ animationController, pageController }: Splash
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end' },
-  untappable: { pointerEvents: 'none' },
   skip: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
   pressed: { opacity: 0.6 },
   label: { fontFamily: displayFont, fontWeight: '600', letterSpacing: 0.75, color: skipTextGrey },
