@@ -16,15 +16,16 @@ import { lastSlideIndex, splashData } from './splash_data';
 import { SplashMainContent } from './splash_main_content';
 import { SplashPager } from './splash_pager';
 
-const SLIDE_DURATION = 500;
+// The button slides, the dots and the forward box all take 500 ms.
+const ANIMATION_MS = 500;
 
 export class _SplashBodyState extends StateHolder {
   readonly pageController = new PageController({
     pageCount: splashData.length,
     onPageChanged: (index) => this._handleButtonsAnimationsDuringPageTransition(index),
   });
-  readonly skipButtonController = new AnimationController({ duration: SLIDE_DURATION });
-  readonly backButtonController = new AnimationController({ duration: SLIDE_DURATION });
+  readonly skipButtonController = new AnimationController({ duration: ANIMATION_MS });
+  readonly backButtonController = new AnimationController({ duration: ANIMATION_MS });
   currentPage = 0;
   readonly splashData = splashData;
   bandWidth = 0;
@@ -72,7 +73,7 @@ export function SplashBody() {
   const onLastSlide = state.currentPage === lastSlideIndex;
   const forwardWidth = useImplicitAnimation(
     onLastSlide ? state.bandWidth : getProportionateScreenWidth(94),
-    SLIDE_DURATION,
+    ANIMATION_MS,
   );
   const inset = { marginHorizontal: getProportionateScreenWidth(20), marginBottom: getProportionateScreenHeight(20) };
   const forwardHeight = getProportionateScreenHeight(43);
@@ -110,7 +111,7 @@ export function SplashBody() {
 }
 
 function PageDot({ index, active }: { index: number; active: boolean }) {
-  const activeness = useImplicitAnimation(active ? 1 : 0, SLIDE_DURATION);
+  const activeness = useImplicitAnimation(active ? 1 : 0, ANIMATION_MS);
   return (
     <Animated.View
       accessible
