@@ -96,7 +96,10 @@ export function SplashBody() {
       <View style={styles.bottom}>
         <View style={[styles.bottomInner, inset]}>
           <View style={styles.space} />
-          <View style={styles.dots}>{state.splashData.map((_, index) => state.buildDot(index))}</View>
+          {/* The dots tell which page shows, as a row of tabs tells which tab does. */}
+          <View style={styles.dots} accessibilityRole="tablist">
+            {state.splashData.map((_, index) => state.buildDot(index))}
+          </View>
           <View style={styles.space} />
           <View style={[styles.band, { minHeight: forwardHeight }]} onLayout={(event) => state._bandLaidOut(event)}>
             <SplashBackButton pageController={state.pageController} animationController={state.backButtonController} />
@@ -115,6 +118,7 @@ function PageDot({ index, active }: { index: number; active: boolean }) {
   return (
     <Animated.View
       accessible
+      accessibilityRole="tab"
       accessibilityLabel={`page ${index + 1} of ${splashData.length}`}
       accessibilityState={{ selected: active }}
       style={[

@@ -30,6 +30,7 @@ export const SplashMainContent = memo(function SplashMainContent({ image, title,
           contentFit="contain"
           style={[styles.picture, { width: display.width * 0.8, height: display.height / 3 }]}
           accessible={false}
+          accessibilityLabel=""
         />
       </View>
       <View style={styles.space} />

@@ -36,6 +36,7 @@ export function SplashBackButton({ pageController, animationController }: Splash
         leadingArrow="arrow-back"
         onPress={() => state._perviousSlide(pageController)}
         style={styles.button}
+        focusable={!slide.hidden}
       />
     </Animated.View>
   );

@@ -12,16 +12,26 @@ interface SplashFilledButtonProps {
   readonly leadingArrow?: ArrowName;
   readonly trailingArrow?: ArrowName;
   readonly style?: StyleProp<ViewStyle>;
+  // False while the button is slid out of view: no keyboard focus either.
+  readonly focusable?: boolean;
 }
 
 const ARROW_SIZE = 20;
 
 // The teal rounded button of Back, Next and Get Started.
-export function SplashFilledButton({ label, onPress, leadingArrow, trailingArrow, style }: SplashFilledButtonProps) {
+export function SplashFilledButton({
+  label,
+  onPress,
+  leadingArrow,
+  trailingArrow,
+  style,
+  focusable = true,
+}: SplashFilledButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      tabIndex={focusable ? 0 : -1}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >

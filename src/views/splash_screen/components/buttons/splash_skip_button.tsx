@@ -32,6 +32,8 @@ export function SplashSkipButton({ animationController, pageController }: Splash
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Skip"
+        // Slid out of view: no keyboard focus either.
+        tabIndex={slide.hidden ? -1 : 0}
         onPress={() => pageController.animateToPage(lastSlideIndex, skipToEnd)}
         style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
       >
