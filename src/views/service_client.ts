@@ -56,15 +56,35 @@ export function firstStandingsTable(body: JsonObject): JsonValue[] | null {
 }
 
 // A value as the screens and log lines show it: strings without quotes,
-// numbers in their usual form, absent and null as "null".
+// numbers in their usual form, absent and null as "null". Written with a
+// stack of its own, since an answer can nest lists deeper than the call
+// stack reaches (a few thousand levels on Hermes and V8).
 export function textForm(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  return `{${Object.entries(value)
-    .map(([key, entry]) => `${key}: ${textForm(entry)}`)
-    .join(', ')}}`;
+  const parts: string[] = [];
+  const pending: ({ readonly text: string } | { readonly value: JsonValue | undefined })[] = [{ value }];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    if ('text' in next) {
+      parts.push(next.text);
+      continue;
+    }
+    const current = next.value;
+    if (current === undefined || current === null) parts.push('null');
+    else if (typeof current !== 'object') parts.push(String(current));
+    else {
+      const entries: [string | null, JsonValue][] = Array.isArray(current)
+        ? current.map((entry) => [null, entry])
+        : Object.entries(current);
+      const [open, close] = Array.isArray(current) ? ['[', ']'] : ['{', '}'];
+      pending.push({ text: close });
+      entries.reverse().forEach(([key, entry], index) => {
+        pending.push({ value: entry });
+        if (key !== null) pending.push({ text: `${key}: ` });
+        if (index < entries.length - 1) pending.push({ text: ', ' });
+      });
+      pending.push({ text: open });
+    }
+  }
+  return parts.join('');
 }
 
 // The value at a path of keys through nested objects, or undefined.

@@ -1,0 +1,108 @@
+import type { JsonObject, JsonValue } from '../service_client';
+import { TeamPlayers } from '../team_players';
+import { DEEP_MARK, DEEP_TEXT, HUGE_LIST_LENGTH, LONG_NAME, hugeListOf, nestedDeep, shows, type FetchUnderTest } from './corpus';
+import { indicator, observeListScreen, rows } from './screen_state';
+
+const PATH = '/v2/teams/57';
+
+function player(name: string, position: string | null, nationality: string): JsonObject {
+  return {
+    id: 7000,
+    name,
+    position,
+    dateOfBirth: '1999-09-05T00:00:00Z',
+    countryOfBirth: nationality,
+    nationality,
+    shirtNumber: null,
+    role: 'PLAYER',
+  };
+}
+
+const bodyWith = (squad: JsonValue): JsonValue => ({
+  id: 57,
+  name: 'Arsenal FC',
+  shortName: 'Arsenal',
+  crestUrl: 'http://127.0.0.1:9/crests/57.svg',
+  squad,
+});
+
+const list = (...squad: JsonValue[]) => ({ body: JSON.stringify(bodyWith(squad)) });
+
+const saka = player('Bukayo Saka', 'Midfielder', 'England');
+const sakaDrawn = ['Bukayo Saka', 'Midfielder', 'England'];
+const nothingButNulls = ['null', 'null', 'null'];
+
+const positions = ['Goalkeeper', 'Defender', 'Midfielder', 'Attacker'];
+let hugeAnswer: ReturnType<typeof list> | undefined;
+const hugeSquad = () =>
+  (hugeAnswer ??= list(...hugeListOf((index) => player(`Player ${index + 1}`, positions[index % 4] ?? null, 'Wales'))));
+
+export const squadFetch: FetchUnderTest = {
+  name: 'TeamPlayers.getTeamPayers',
+  screen: {
+    route: 'TeamPlayers',
+    component: TeamPlayers as never,
+    params: { teamId: '57' },
+    holderName: '_TeamPlayersState',
+    requestOrder: [PATH],
+    background: new Map(),
+    observe: observeListScreen,
+  },
+  path: PATH,
+  ignoredState: indicator,
+  unansweredState: indicator,
+  logPrefix: 'this is the data ==> ',
+  bodyWith,
+  sample: [saka],
+  sampleState: rows(1, sakaDrawn),
+  accented: {
+    list: [player('João Félix', 'Attacker', 'Portugal')],
+    state: rows(1, ['João Félix', 'Attacker', 'Portugal']),
+  },
+  emptyState: indicator,
+  recordCases: [
+    { name: 'a player that is null', answer: list(null, saka), outcome: shows(rows(2, nothingButNulls, sakaDrawn)) },
+    { name: 'a player that is a number', answer: list(7, saka), outcome: shows(rows(2, nothingButNulls, sakaDrawn)) },
+    { name: 'a player that is a list', answer: list([saka], saka), outcome: shows(rows(2, nothingButNulls, sakaDrawn)) },
+    { name: 'a player without any key read', answer: list({ role: 'PLAYER' }, saka), outcome: shows(rows(2, nothingButNulls, sakaDrawn)) },
+    {
+      name: 'a coach, position null',
+      answer: list({ ...player('Mikel Arteta', null, 'Spain'), role: 'COACH' }, saka),
+      outcome: shows(rows(2, ['Mikel Arteta', 'null', 'Spain'], sakaDrawn)),
+    },
+    {
+      name: 'texts of other types',
+      answer: list({ name: { first: 'Bukayo' }, position: 4, nationality: ['England', 'Nigeria'] }),
+      outcome: shows(rows(1, ['{first: Bukayo}', '4', '[England, Nigeria]'])),
+    },
+    {
+      name: 'ids as strings',
+      answer: list({ ...saka, id: '7000', shirtNumber: '7' }),
+      outcome: shows(rows(1, sakaDrawn)),
+    },
+    {
+      name: 'texts of 10,000 characters',
+      answer: list(player(LONG_NAME, LONG_NAME, LONG_NAME)),
+      outcome: shows(rows(1, [LONG_NAME, LONG_NAME, LONG_NAME])),
+    },
+    {
+      name: 'a nationality of lists nested 10,000 deep',
+      answer: nestedDeep(list(player('Bukayo Saka', 'Midfielder', DEEP_MARK), saka)),
+      outcome: shows(rows(2, ['Bukayo Saka', 'Midfielder', DEEP_TEXT], sakaDrawn)),
+    },
+    {
+      name: 'a squad of 10,000 players',
+      get answer() {
+        return hugeSquad();
+      },
+      outcome: shows(
+        rows(
+          HUGE_LIST_LENGTH,
+          ['Player 1', 'Goalkeeper', 'Wales'],
+          ['Player 2', 'Defender', 'Wales'],
+          ['Player 3', 'Midfielder', 'Wales'],
+        ),
+      ),
+    },
+  ],
+};

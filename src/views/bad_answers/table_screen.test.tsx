@@ -1,0 +1,4 @@
+import { describeBadAnswers } from './run_corpus';
+import { standingsFetch } from './standings_corpus';
+
+describeBadAnswers(standingsFetch);

@@ -1,0 +1,4 @@
+import { squadFetch } from './squad_corpus';
+import { describeBadAnswers } from './run_corpus';
+
+describeBadAnswers(squadFetch);
