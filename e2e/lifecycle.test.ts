@@ -67,7 +67,10 @@ const flows: DataScreenFlow[] = [
     openUnder: openOptions,
     entry: 'Matches',
     title: 'Matches',
-    requests: [...statuses.map((status) => `/v2/competitions/PL/matches/?status=${status}`), '/v2/competitions/PL/teams'],
+    requests: [
+      ...statuses.map((status) => `/v2/competitions/PL/matches/?status=${status}`),
+      '/v2/competitions/PL/teams',
+    ],
     loaded: (page) => page.getByLabel(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).first(),
   },
   {

@@ -51,9 +51,9 @@ async function expectTokenOnlyToTheService(sent: Promise<SentRequest>[], service
     'every service request carries the token in its header, and only there',
   ).toBe(true);
   expect(elsewhere.some((request) => /\/crests\//.test(request.url)), 'the flow loaded crests').toBe(true);
-  const leaks = elsewhere
-    .filter((request) => [request.url, request.body, ...Object.values(request.headers)].some((text) => text.includes(token)))
-    .map((request) => new URL(request.url).pathname);
+  const carriesToken = (request: SentRequest) =>
+    [request.url, request.body, ...Object.values(request.headers)].some((text) => text.includes(token));
+  const leaks = elsewhere.filter(carriesToken).map((request) => new URL(request.url).pathname);
   expect(leaks, 'requests outside the service that carry the token').toEqual([]);
 }
 

@@ -1,7 +1,4 @@
 import { finishedMatchesFetch, liveMatchesFetch, matchesTeamsFetch, scheduledMatchesFetch } from './matches_corpus';
 import { describeBadAnswers } from './run_corpus';
 
-describeBadAnswers(finishedMatchesFetch);
-describeBadAnswers(liveMatchesFetch);
-describeBadAnswers(scheduledMatchesFetch);
-describeBadAnswers(matchesTeamsFetch);
+describeBadAnswers(finishedMatchesFetch, liveMatchesFetch, scheduledMatchesFetch, matchesTeamsFetch);

@@ -72,7 +72,6 @@ export interface FetchUnderTest {
   readonly recordCases: readonly BadAnswer[];
 }
 
-export const HUGE_LIST_LENGTH = 10_000;
 export const LONG_NAME = 'N'.repeat(10_000);
 
 // A string in a record that `nestedDeep` turns into lists nested 10,000
@@ -83,11 +82,6 @@ export const DEEP_TEXT = '['.repeat(10_000) + ']'.repeat(10_000);
 // Spliced into the text: JSON.stringify recurses, and would overflow the stack.
 export function nestedDeep(answer: DemoOverride): DemoOverride {
   return { ...answer, body: String(answer.body).replaceAll(JSON.stringify(DEEP_MARK), DEEP_TEXT) };
-}
-
-// Built once per fetch: a body of ten thousand rows is megabytes of JSON.
-export function hugeListOf(record: (index: number) => JsonValue): JsonValue[] {
-  return Array.from({ length: HUGE_LIST_LENGTH }, (_, index) => record(index));
 }
 
 const STATUSES_REFUSED = [201, 204, 301, 400, 401, 403, 404, 429, 500, 503];
@@ -113,9 +107,17 @@ export function answerCases(fetch: FetchUnderTest): BadAnswer[] {
       answer: { status, body: sampleBody },
       outcome: ignored,
     })),
-    { name: 'status 404 with the service error body', answer: json({ message: 'The resource does not exist.', errorCode: 404 }), outcome: ignored },
+    {
+      name: 'status 404 with the service error body',
+      answer: { status: 404, ...json({ message: 'The resource does not exist.', errorCode: 404 }) },
+      outcome: ignored,
+    },
     { name: 'an empty body', answer: { body: '' }, outcome: fails },
-    { name: 'an HTML page', answer: { body: '<html><body>Service busy</body></html>', contentType: 'text/html' }, outcome: fails },
+    {
+      name: 'an HTML page',
+      answer: { body: '<html><body>Service busy</body></html>', contentType: 'text/html' },
+      outcome: fails,
+    },
     { name: 'JSON cut short', answer: { body: sampleBody.slice(0, -1) }, outcome: fails },
     { name: 'a JSON array', answer: json([fetch.bodyWith([...fetch.sample])]), outcome: fails },
     { name: 'a JSON string', answer: json(sampleBody), outcome: fails },
@@ -145,7 +147,11 @@ export function answerCases(fetch: FetchUnderTest): BadAnswer[] {
       answer: { body: sampleBody, contentType: 'application/json;charset=x-no-such-charset' },
       outcome: shows(fetch.sampleState),
     },
-    { name: 'no Content-Type at all', answer: { body: sampleBody, contentType: null }, outcome: shows(fetch.sampleState) },
+    {
+      name: 'no Content-Type at all',
+      answer: { body: sampleBody, contentType: null },
+      outcome: shows(fetch.sampleState),
+    },
     { name: 'the connection cut before the body', answer: { body: sampleBody, cutAfterBytes: 0 }, outcome: fails },
     {
       name: 'the connection cut in the middle of the body',
@@ -153,6 +159,10 @@ export function answerCases(fetch: FetchUnderTest): BadAnswer[] {
       outcome: fails,
     },
     { name: 'a request that never answers', answer: { hang: true }, outcome: { kind: 'pending' } },
-    { name: 'an answer after the screen was closed', answer: { body: sampleBody, delayMs: 120 }, outcome: { kind: 'closed' } },
+    {
+      name: 'an answer after the screen was closed',
+      answer: { body: sampleBody, delayMs: 120 },
+      outcome: { kind: 'closed' },
+    },
   ];
 }

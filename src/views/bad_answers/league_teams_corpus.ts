@@ -1,18 +1,17 @@
 import { LeagueTeams } from '../league_teams';
 import type { JsonObject, JsonValue } from '../service_client';
-import { DEEP_MARK, DEEP_TEXT, HUGE_LIST_LENGTH, LONG_NAME, hugeListOf, nestedDeep, shows, type FetchUnderTest } from './corpus';
-import { indicator, observeListScreen, rows } from './screen_state';
+import { DEEP_MARK, DEEP_TEXT, LONG_NAME, nestedDeep, shows, type FetchUnderTest } from './corpus';
+import { HUGE_LIST_LENGTH, hugeListCase, oddElementCases, singleFetchScreen } from './list_cases';
+import { indicator, rows } from './screen_state';
 
-const PATH = '/v2/competitions/PL/teams';
-
-export function teamRecord(id: number | string, name: string, shortName: string, founded: number, venue: string): JsonObject {
+export function teamRecord(id: JsonValue, name: string, shortName: string, founded: number, venue: string): JsonObject {
   return {
     id,
     area: { id: 2072, name: 'England' },
     name,
     shortName,
     tla: shortName.slice(0, 3).toUpperCase(),
-    crestUrl: `http://127.0.0.1:9/crests/${id}.svg`,
+    crestUrl: `http://127.0.0.1:9/crests/${String(id)}.svg`,
     address: '75 Drayton Park London N5 1BU',
     website: 'http://www.arsenal.com',
     email: null,
@@ -31,32 +30,22 @@ export const teamsBodyWith = (teams: JsonValue): JsonValue => ({
   teams,
 });
 
-const list = (...teams: JsonValue[]) => ({ body: JSON.stringify(teamsBodyWith(teams)) });
+export const teamsAnswer = (...teams: JsonValue[]) => ({ body: JSON.stringify(teamsBodyWith(teams)) });
 
 const arsenal = teamRecord(57, 'Arsenal FC', 'Arsenal', 1886, 'Emirates Stadium');
 const arsenalDrawn = ['Arsenal', 'Founded :1886', 'Emirates Stadium'];
 const nothingButNulls = ['null', 'Founded :null', 'null'];
 
-let hugeAnswer: ReturnType<typeof list> | undefined;
-const hugeLeague = () =>
-  (hugeAnswer ??= list(
-    ...hugeListOf((index) => teamRecord(index + 1, `Club ${index + 1} FC`, `Club ${index + 1}`, 1850 + (index % 150), `Ground ${index + 1}`)),
-  ));
 
 export const leagueTeamsFetch: FetchUnderTest = {
   name: 'LeagueTeams.getLeagueTeams',
-  screen: {
+  ...singleFetchScreen({
     route: 'LeagueTeams',
     component: LeagueTeams as never,
     params: { leagueCode: 'PL' },
     holderName: '_LeagueTeamsState',
-    requestOrder: [PATH],
-    background: new Map(),
-    observe: observeListScreen,
-  },
-  path: PATH,
-  ignoredState: indicator,
-  unansweredState: indicator,
+    path: '/v2/competitions/PL/teams',
+  }),
   logPrefix: 'this is the league teams ==> ',
   bodyWith: teamsBodyWith,
   sample: [arsenal],
@@ -67,48 +56,49 @@ export const leagueTeamsFetch: FetchUnderTest = {
   },
   emptyState: indicator,
   recordCases: [
-    { name: 'a team that is null', answer: list(null, arsenal), outcome: shows(rows(2, nothingButNulls, arsenalDrawn)) },
-    { name: 'a team that is a number', answer: list(57, arsenal), outcome: shows(rows(2, nothingButNulls, arsenalDrawn)) },
-    { name: 'a team that is a string', answer: list('Arsenal', arsenal), outcome: shows(rows(2, nothingButNulls, arsenalDrawn)) },
-    { name: 'a team without any key read', answer: list({ tla: 'ARS' }, arsenal), outcome: shows(rows(2, nothingButNulls, arsenalDrawn)) },
+    ...oddElementCases('team', (odd) => teamsAnswer(odd, arsenal), shows(rows(2, nothingButNulls, arsenalDrawn))),
     {
       name: 'a team with nulls and no crest address',
-      answer: list({ id: 57, name: 'Arsenal FC', shortName: null, founded: null, venue: null, crestUrl: null }),
+      answer: teamsAnswer({ id: 57, name: 'Arsenal FC', shortName: null, founded: null, venue: null, crestUrl: null }),
       outcome: shows(rows(1, nothingButNulls)),
     },
     {
       name: 'texts of other types',
-      answer: list({ id: 57, shortName: 57, founded: '1886', venue: { name: 'Emirates Stadium' }, crestUrl: ['x'] }),
+      answer: teamsAnswer({
+        id: 57,
+        shortName: 57,
+        founded: '1886',
+        venue: { name: 'Emirates Stadium' },
+        crestUrl: ['x'],
+      }),
       outcome: shows(rows(1, ['57', 'Founded :1886', '{name: Emirates Stadium}'])),
     },
     {
       name: 'ids as strings',
-      answer: list(teamRecord('57', 'Arsenal FC', 'Arsenal', 1886, 'Emirates Stadium')),
+      answer: teamsAnswer(teamRecord('57', 'Arsenal FC', 'Arsenal', 1886, 'Emirates Stadium')),
       outcome: shows(rows(1, arsenalDrawn)),
     },
     {
       name: 'texts of 10,000 characters',
-      answer: list(teamRecord(57, LONG_NAME, LONG_NAME, 1886, LONG_NAME)),
+      answer: teamsAnswer(teamRecord(57, LONG_NAME, LONG_NAME, 1886, LONG_NAME)),
       outcome: shows(rows(1, [LONG_NAME, 'Founded :1886', LONG_NAME])),
     },
     {
       name: 'a venue of lists nested 10,000 deep',
-      answer: nestedDeep(list(teamRecord(57, 'Arsenal FC', 'Arsenal', 1886, DEEP_MARK), arsenal)),
+      answer: nestedDeep(teamsAnswer(teamRecord(57, 'Arsenal FC', 'Arsenal', 1886, DEEP_MARK), arsenal)),
       outcome: shows(rows(2, ['Arsenal', 'Founded :1886', DEEP_TEXT], arsenalDrawn)),
     },
-    {
-      name: 'a league of 10,000 teams',
-      get answer() {
-        return hugeLeague();
-      },
-      outcome: shows(
+    hugeListCase(
+      teamsAnswer,
+      (index) => teamRecord(index + 1, `Club ${index + 1} FC`, `Club ${index + 1}`, 1850 + index, 'Ground'),
+      shows(
         rows(
           HUGE_LIST_LENGTH,
-          ['Club 1', 'Founded :1850', 'Ground 1'],
-          ['Club 2', 'Founded :1851', 'Ground 2'],
-          ['Club 3', 'Founded :1852', 'Ground 3'],
+          ['Club 1', 'Founded :1850', 'Ground'],
+          ['Club 2', 'Founded :1851', 'Ground'],
+          ['Club 3', 'Founded :1852', 'Ground'],
         ),
       ),
-    },
+    ),
   ],
 };

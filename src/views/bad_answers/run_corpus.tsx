@@ -63,26 +63,27 @@ function requestsFor(fetch: FetchUnderTest, outcome: Outcome): readonly string[]
 
 // Every case opens the real screen, guarded as the app guards it, against
 // the demo service over HTTP; the jest setup fails it on any console error
-// or warning, and jest on any uncaught error or unhandled rejection.
-export function describeBadAnswers(fetch: FetchUnderTest): void {
-  const cases: BadAnswer[] = [...answerCases(fetch), ...fetch.recordCases];
-  const { screen } = fetch;
-  const Screen = withDataScreenBoundary(screen.component);
+// or warning, and jest on any uncaught error or unhandled rejection, which
+// `settle` gives the time to surface within the case.
+export function describeBadAnswers(...fetches: FetchUnderTest[]): void {
+  const demo = withDemoService();
+  const started = captureStartedWork();
 
-  describe(`${fetch.name} given a bad answer`, () => {
-    const demo = withDemoService();
-    const started = captureStartedWork();
+  async function settle(): Promise<void> {
+    await act(async () => {
+      await Promise.allSettled(started);
+      await nextTask();
+    });
+  }
+
+  describe.each(fetches)('$name given a bad answer', (fetch) => {
+    const cases: BadAnswer[] = [...answerCases(fetch), ...fetch.recordCases];
+    const { screen } = fetch;
+    const Screen = withDataScreenBoundary(screen.component);
 
     afterAll(() => {
       console.log(`${fetch.name}: ${cases.length} bad answers`);
     });
-
-    async function settle(): Promise<void> {
-      await act(async () => {
-        await Promise.allSettled(started);
-        await nextTask();
-      });
-    }
 
     it.each(cases)('$name', async ({ answer, outcome }) => {
       for (const [path, body] of screen.background) demo.current.setOverride(path, { body: JSON.stringify(body) });

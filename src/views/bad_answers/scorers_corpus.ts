@@ -1,9 +1,8 @@
 import type { JsonObject, JsonValue } from '../service_client';
 import { TopScorers } from '../top_scrorers';
-import { DEEP_MARK, DEEP_TEXT, HUGE_LIST_LENGTH, LONG_NAME, hugeListOf, nestedDeep, shows, type FetchUnderTest } from './corpus';
-import { indicator, observeListScreen, rows } from './screen_state';
-
-const PATH = '/v2/competitions/PL/scorers';
+import { DEEP_MARK, DEEP_TEXT, LONG_NAME, nestedDeep, shows, type FetchUnderTest } from './corpus';
+import { HUGE_LIST_LENGTH, hugeListCase, oddElementCases, singleFetchScreen } from './list_cases';
+import { indicator, rows } from './screen_state';
 
 function scorer(player: string, team: string, numberOfGoals: number): JsonObject {
   return {
@@ -24,28 +23,19 @@ const list = (...scorers: JsonValue[]) => ({ body: JSON.stringify(bodyWith(score
 
 const kane = scorer('Harry Kane', 'Tottenham Hotspur FC', 13);
 const kaneDrawn = ['Harry Kane', 'Tottenham Hotspur FC', '13'];
-const nothingButNulls = ['null', 'null', 'null'];
 const { player: _player, ...withoutPlayer } = kane;
 const { team: _team, ...withoutTeam } = kane;
 
-let hugeAnswer: ReturnType<typeof list> | undefined;
-const hugeScorers = () =>
-  (hugeAnswer ??= list(...hugeListOf((index) => scorer(`Player ${index + 1}`, `Team ${index % 20}`, 30 - (index % 30)))));
 
 export const scorersFetch: FetchUnderTest = {
   name: 'TopScorers.getTeamPayers',
-  screen: {
+  ...singleFetchScreen({
     route: 'TopScorers',
     component: TopScorers as never,
     params: { leagueCode: 'PL' },
     holderName: '_TopScorersState',
-    requestOrder: [PATH],
-    background: new Map(),
-    observe: observeListScreen,
-  },
-  path: PATH,
-  ignoredState: indicator,
-  unansweredState: indicator,
+    path: '/v2/competitions/PL/scorers',
+  }),
   logPrefix: 'this is the data ==> ',
   bodyWith,
   sample: [kane],
@@ -56,10 +46,7 @@ export const scorersFetch: FetchUnderTest = {
   },
   emptyState: indicator,
   recordCases: [
-    { name: 'a scorer that is null', answer: list(null, kane), outcome: shows(rows(2, nothingButNulls, kaneDrawn)) },
-    { name: 'a scorer that is a number', answer: list(13, kane), outcome: shows(rows(2, nothingButNulls, kaneDrawn)) },
-    { name: 'a scorer that is a string', answer: list('Kane', kane), outcome: shows(rows(2, nothingButNulls, kaneDrawn)) },
-    { name: 'a scorer without any key read', answer: list({ rank: 1 }, kane), outcome: shows(rows(2, nothingButNulls, kaneDrawn)) },
+    ...oddElementCases('scorer', (odd) => list(odd, kane), shows(rows(2, ['null', 'null', 'null'], kaneDrawn))),
     {
       name: 'a scorer without "player"',
       answer: list(withoutPlayer, kane),
@@ -82,7 +69,11 @@ export const scorersFetch: FetchUnderTest = {
     },
     {
       name: 'ids as strings',
-      answer: list({ ...kane, player: { id: '3013', name: 'Harry Kane' }, team: { id: '73', name: 'Tottenham Hotspur FC' } }),
+      answer: list({
+        ...kane,
+        player: { id: '3013', name: 'Harry Kane' },
+        team: { id: '73', name: 'Tottenham Hotspur FC' },
+      }),
       outcome: shows(rows(1, kaneDrawn)),
     },
     {
@@ -95,12 +86,10 @@ export const scorersFetch: FetchUnderTest = {
       answer: nestedDeep(list(scorer(DEEP_MARK, 'Arsenal FC', 4), kane)),
       outcome: shows(rows(2, [DEEP_TEXT, 'Arsenal FC', '4'], kaneDrawn)),
     },
-    {
-      name: 'a list of 10,000 scorers',
-      get answer() {
-        return hugeScorers();
-      },
-      outcome: shows(
+    hugeListCase(
+      list,
+      (index) => scorer(`Player ${index + 1}`, `Team ${index % 20}`, 30 - (index % 30)),
+      shows(
         rows(
           HUGE_LIST_LENGTH,
           ['Player 1', 'Team 0', '30'],
@@ -108,6 +97,6 @@ export const scorersFetch: FetchUnderTest = {
           ['Player 3', 'Team 2', '28'],
         ),
       ),
-    },
+    ),
   ],
 };

@@ -43,17 +43,19 @@ export type Observed = ScreenState | Muddle;
 export const indicator: ScreenState = { kind: 'progress indicator' };
 export const headerWithoutRows: ScreenState = { kind: 'standings header without rows' };
 
-export function rows(count: number, ...first: RowTexts[]): ScreenState {
-  return { kind: 'rows', list: { count, first } };
-}
-
 export function shownList(count: number, ...first: RowTexts[]): ShownList {
   return { count, first };
 }
 
+export const showRows = (list: ShownList): ScreenState => ({ kind: 'rows', list });
+
+export const rows = (count: number, ...first: RowTexts[]): ScreenState => showRows(shownList(count, ...first));
+
 function textOf(node: DrawnNode): string {
   const children: unknown[] = [node.props.children].flat(Infinity);
-  return children.map((child) => (typeof child === 'string' || typeof child === 'number' ? String(child) : '')).join('');
+  return children
+    .map((child) => (typeof child === 'string' || typeof child === 'number' ? String(child) : ''))
+    .join('');
 }
 
 function insideButton(node: DrawnNode, row: DrawnNode): boolean {
@@ -116,7 +118,9 @@ function observePage(page: DrawnNode, expected: MatchesPageState | undefined): M
   const emptyText = String(page.props.emptyText);
   const list = listOf(page);
   const emptyTextShown = page.findAll((node) => node.type === 'Text' && textOf(node) === emptyText).length > 0;
-  if (list === null) return emptyTextShown ? 'empty text' : { kind: 'muddle', details: `${emptyText}: no list, no text` };
+  if (list === null) {
+    return emptyTextShown ? 'empty text' : { kind: 'muddle', details: `${emptyText}: no list, no text` };
+  }
   if (emptyTextShown) return { kind: 'muddle', details: `${emptyText}: a list beside the empty text` };
   return cut(list, typeof expected === 'object' ? expected : undefined);
 }

@@ -1,9 +1,8 @@
 import type { JsonObject, JsonValue } from '../service_client';
 import { TeamPlayers } from '../team_players';
-import { DEEP_MARK, DEEP_TEXT, HUGE_LIST_LENGTH, LONG_NAME, hugeListOf, nestedDeep, shows, type FetchUnderTest } from './corpus';
-import { indicator, observeListScreen, rows } from './screen_state';
-
-const PATH = '/v2/teams/57';
+import { DEEP_MARK, DEEP_TEXT, LONG_NAME, nestedDeep, shows, type FetchUnderTest } from './corpus';
+import { HUGE_LIST_LENGTH, hugeListCase, oddElementCases, singleFetchScreen } from './list_cases';
+import { indicator, rows } from './screen_state';
 
 function player(name: string, position: string | null, nationality: string): JsonObject {
   return {
@@ -30,27 +29,18 @@ const list = (...squad: JsonValue[]) => ({ body: JSON.stringify(bodyWith(squad))
 
 const saka = player('Bukayo Saka', 'Midfielder', 'England');
 const sakaDrawn = ['Bukayo Saka', 'Midfielder', 'England'];
-const nothingButNulls = ['null', 'null', 'null'];
-
 const positions = ['Goalkeeper', 'Defender', 'Midfielder', 'Attacker'];
-let hugeAnswer: ReturnType<typeof list> | undefined;
-const hugeSquad = () =>
-  (hugeAnswer ??= list(...hugeListOf((index) => player(`Player ${index + 1}`, positions[index % 4] ?? null, 'Wales'))));
+
 
 export const squadFetch: FetchUnderTest = {
   name: 'TeamPlayers.getTeamPayers',
-  screen: {
+  ...singleFetchScreen({
     route: 'TeamPlayers',
     component: TeamPlayers as never,
     params: { teamId: '57' },
     holderName: '_TeamPlayersState',
-    requestOrder: [PATH],
-    background: new Map(),
-    observe: observeListScreen,
-  },
-  path: PATH,
-  ignoredState: indicator,
-  unansweredState: indicator,
+    path: '/v2/teams/57',
+  }),
   logPrefix: 'this is the data ==> ',
   bodyWith,
   sample: [saka],
@@ -61,10 +51,7 @@ export const squadFetch: FetchUnderTest = {
   },
   emptyState: indicator,
   recordCases: [
-    { name: 'a player that is null', answer: list(null, saka), outcome: shows(rows(2, nothingButNulls, sakaDrawn)) },
-    { name: 'a player that is a number', answer: list(7, saka), outcome: shows(rows(2, nothingButNulls, sakaDrawn)) },
-    { name: 'a player that is a list', answer: list([saka], saka), outcome: shows(rows(2, nothingButNulls, sakaDrawn)) },
-    { name: 'a player without any key read', answer: list({ role: 'PLAYER' }, saka), outcome: shows(rows(2, nothingButNulls, sakaDrawn)) },
+    ...oddElementCases('player', (odd) => list(odd, saka), shows(rows(2, ['null', 'null', 'null'], sakaDrawn))),
     {
       name: 'a coach, position null',
       answer: list({ ...player('Mikel Arteta', null, 'Spain'), role: 'COACH' }, saka),
@@ -90,12 +77,10 @@ export const squadFetch: FetchUnderTest = {
       answer: nestedDeep(list(player('Bukayo Saka', 'Midfielder', DEEP_MARK), saka)),
       outcome: shows(rows(2, ['Bukayo Saka', 'Midfielder', DEEP_TEXT], sakaDrawn)),
     },
-    {
-      name: 'a squad of 10,000 players',
-      get answer() {
-        return hugeSquad();
-      },
-      outcome: shows(
+    hugeListCase(
+      list,
+      (index) => player(`Player ${index + 1}`, positions[index % 4] ?? null, 'Wales'),
+      shows(
         rows(
           HUGE_LIST_LENGTH,
           ['Player 1', 'Goalkeeper', 'Wales'],
@@ -103,6 +88,6 @@ export const squadFetch: FetchUnderTest = {
           ['Player 3', 'Midfielder', 'Wales'],
         ),
       ),
-    },
+    ),
   ],
 };

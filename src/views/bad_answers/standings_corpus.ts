@@ -1,9 +1,8 @@
 import type { JsonObject, JsonValue } from '../service_client';
 import { TableScreen } from '../table_screen';
-import { DEEP_MARK, HUGE_LIST_LENGTH, LONG_NAME, fails, nestedDeep, hugeListOf, ignored, shows, type FetchUnderTest } from './corpus';
-import { headerWithoutRows, indicator, observeListScreen, rows, type RowTexts } from './screen_state';
-
-const PATH = '/v2/competitions/PL/standings';
+import { DEEP_MARK, LONG_NAME, fails, ignored, nestedDeep, shows, type FetchUnderTest } from './corpus';
+import { HUGE_LIST_LENGTH, hugeListCase, oddElementCases, singleFetchScreen } from './list_cases';
+import { headerWithoutRows, rows, type RowTexts } from './screen_state';
 
 function standingsRow(position: number, name: string): JsonObject {
   return {
@@ -30,38 +29,31 @@ const bodyWith = (table: JsonValue): JsonValue => ({
 const answer = (body: JsonValue) => ({ body: JSON.stringify(body) });
 const table = (...list: JsonValue[]) => answer(bodyWith(list));
 
-// Position label, crest stand-in (only where there is no address), club label, five boxes, points.
+// Position label, club label, the five boxes and the points.
 const drawn = (position: string, club: string): RowTexts => [position, club, '20', '12', '4', '4', '-3', '40'];
-const drawnWithoutCrest = (position: string, club: string, ...numbers: string[]): RowTexts => [
+// The same with the "x" that stands in for a crest without an address.
+const drawnWithoutCrest = (position: string, club: string, numbers = ['20', '12', '4', '4', '-3', '40']): RowTexts => [
   position,
   'x',
   club,
-  ...(numbers.length > 0 ? numbers : ['20', '12', '4', '4', '-3', '40']),
+  ...numbers,
 ];
-const nothingButNulls = drawnWithoutCrest('null - ', 'null', 'null', 'null', 'null', 'null', 'null', 'null');
 
 const arsenal = standingsRow(1, 'Arsenal FC');
 const arsenalDrawn = drawn(' 1 - ', 'Arsenal FC');
-
-let hugeAnswer: ReturnType<typeof table> | undefined;
-const hugeTable = () => (hugeAnswer ??= table(...hugeListOf((index) => standingsRow(index + 1, `Club ${index + 1}`))));
-
 const { team: _team, ...withoutTeam } = arsenal;
+const nothingButNulls = drawnWithoutCrest('null - ', 'null', Array(6).fill('null'));
+
 
 export const standingsFetch: FetchUnderTest = {
   name: 'TableScreen.getTable',
-  screen: {
+  ...singleFetchScreen({
     route: 'TableScreen',
     component: TableScreen as never,
     params: { leagueCode: 'PL' },
     holderName: '_TableScreenState',
-    requestOrder: [PATH],
-    background: new Map(),
-    observe: observeListScreen,
-  },
-  path: PATH,
-  ignoredState: indicator,
-  unansweredState: indicator,
+    path: '/v2/competitions/PL/standings',
+  }),
   logPrefix: null,
   bodyWith,
   sample: [arsenal],
@@ -73,17 +65,18 @@ export const standingsFetch: FetchUnderTest = {
     { name: '"standings" null', answer: answer({ standings: null }), outcome: ignored },
     { name: '"standings" an object', answer: answer({ standings: { table: [arsenal] } }), outcome: ignored },
     { name: '"standings" empty', answer: answer({ standings: [] }), outcome: fails },
-    { name: 'a first group that is null', answer: answer({ standings: [null, { table: [arsenal] }] }), outcome: ignored },
+    {
+      name: 'a first group that is null',
+      answer: answer({ standings: [null, { table: [arsenal] }] }),
+      outcome: ignored,
+    },
     { name: 'a first group without a table', answer: answer({ standings: [{ type: 'TOTAL' }] }), outcome: ignored },
     {
       name: 'an empty first group before full ones',
       answer: answer({ standings: [{ type: 'TOTAL', table: [] }, { type: 'HOME', table: [arsenal] }] }),
       outcome: shows(headerWithoutRows),
     },
-    { name: 'a row that is null', answer: table(null, arsenal), outcome: shows(rows(2, nothingButNulls, arsenalDrawn)) },
-    { name: 'a row that is a number', answer: table(7, arsenal), outcome: shows(rows(2, nothingButNulls, arsenalDrawn)) },
-    { name: 'a row that is a list', answer: table([arsenal], arsenal), outcome: shows(rows(2, nothingButNulls, arsenalDrawn)) },
-    { name: 'a row without any key read', answer: table({ form: 'W' }, arsenal), outcome: shows(rows(2, nothingButNulls, arsenalDrawn)) },
+    ...oddElementCases('row', (odd) => table(odd, arsenal), shows(rows(2, nothingButNulls, arsenalDrawn))),
     {
       name: 'a row without "team"',
       answer: table(withoutTeam, arsenal),
@@ -129,14 +122,10 @@ export const standingsFetch: FetchUnderTest = {
       answer: nestedDeep(table(standingsRow(1, DEEP_MARK), arsenal)),
       outcome: shows(rows(2, drawn(' 1 - ', '[[[[[[[[[[[...'), arsenalDrawn)),
     },
-    {
-      name: 'a table of 10,000 rows',
-      get answer() {
-        return hugeTable();
-      },
-      outcome: shows(
-        rows(HUGE_LIST_LENGTH, drawn(' 1 - ', 'Club 1'), drawn(' 2 - ', 'Club 2'), drawn(' 3 - ', 'Club 3')),
-      ),
-    },
+    hugeListCase(
+      table,
+      (index) => standingsRow(index + 1, `Club ${index + 1}`),
+      shows(rows(HUGE_LIST_LENGTH, drawn(' 1 - ', 'Club 1'), drawn(' 2 - ', 'Club 2'), drawn(' 3 - ', 'Club 3'))),
+    ),
   ],
 };
