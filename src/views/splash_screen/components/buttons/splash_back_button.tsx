@@ -33,7 +33,7 @@ export function SplashBackButton({ pageController, animationController }: Splash
     <Animated.View onLayout={(event) => state._laidOut(event)} aria-hidden={slide.hidden} style={[styles.slide, slide.style]}>
       <SplashFilledButton
         label="Back"
-        leadingArrow="arrow-back"
+        leadingArrow="arrow-left"
         onPress={() => state._perviousSlide(pageController)}
         style={styles.button}
         focusable={!slide.hidden}

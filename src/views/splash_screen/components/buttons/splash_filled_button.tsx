@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// The icon font the league teams screen needs anyway: one font, one glyph map.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { primaryColor, white } from '../../../../utilites/constants';
 import { getProportionateScreenWidth } from '../../../utils/size_config';
 
-type ArrowName = 'arrow-back' | 'arrow-forward';
+type ArrowName = 'arrow-left' | 'arrow-right';
 
 interface SplashFilledButtonProps {
   readonly label: string;
@@ -35,9 +36,9 @@ export function SplashFilledButton({
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
-      {leadingArrow && <MaterialIcons name={leadingArrow} size={ARROW_SIZE} color={white} />}
+      {leadingArrow && <FontAwesome5 name={leadingArrow} solid size={ARROW_SIZE} color={white} />}
       <Text style={[styles.label, { fontSize: getProportionateScreenWidth(16) }]}>{label}</Text>
-      {trailingArrow && <MaterialIcons name={trailingArrow} size={ARROW_SIZE} color={white} />}
+      {trailingArrow && <FontAwesome5 name={trailingArrow} solid size={ARROW_SIZE} color={white} />}
     </Pressable>
   );
 }

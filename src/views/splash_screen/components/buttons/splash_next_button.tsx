@@ -12,7 +12,7 @@ export function SplashNextButton({ pageController }: { readonly pageController: 
   return (
     <SplashFilledButton
       label="Next"
-      trailingArrow="arrow-forward"
+      trailingArrow="arrow-right"
       onPress={() => _nextSlide(pageController)}
       style={styles.fill}
     />

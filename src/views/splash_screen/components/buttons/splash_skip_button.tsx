@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { displayFont, skipTextGrey } from '../../../../utilites/constants';
@@ -38,7 +38,7 @@ export function SplashSkipButton({ animationController, pageController }: Splash
         style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
       >
         <Text style={[styles.label, { fontSize: getProportionateScreenWidth(16) }]}>Skip</Text>
-        <MaterialIcons name="arrow-forward-ios" size={18} color={skipTextGrey} />
+        <FontAwesome5 name="angle-right" solid size={18} color={skipTextGrey} />
       </Pressable>
     </Animated.View>
   );
