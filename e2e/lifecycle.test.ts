@@ -8,7 +8,7 @@ type Demo = AppServer['demo'];
 const OPENINGS = 50;
 // Long enough that a screen closed as soon as its request went out is gone
 // well before the answer comes.
-const LATE_ANSWER_MS = 400;
+const LATE_ANSWER_MS = 1_500;
 
 interface DataScreenFlow {
   readonly name: string;
@@ -121,11 +121,23 @@ function servicePaths(demo: Demo): string[] {
 }
 
 async function requestArrived(demo: Demo, path: string, after: number): Promise<void> {
-  await expect.poll(() => servicePaths(demo).slice(after)).toContain(path);
+  await expect.poll(() => servicePaths(demo).slice(after), { intervals: [10] }).toContain(path);
 }
 
 // What the screen under the data screen shows, as a reader of the page sees it.
 const shownText = (page: Page) => page.evaluate(() => document.body.innerText);
+
+// A long list draws its rows in batches after it first appears; its text is
+// taken once they are all there.
+async function settledText(page: Page): Promise<string> {
+  let before = await shownText(page);
+  for (;;) {
+    await page.waitForTimeout(300);
+    const now = await shownText(page);
+    if (now === before) return now;
+    before = now;
+  }
+}
 
 // Closing alternates between the screen's back arrow and the browser's back
 // button, which the app treats as the system back action.
@@ -144,7 +156,7 @@ for (const flow of flows) {
     const requests = watchServiceRequests(page);
     const warnings = watchConsoleWarnings(page);
     await flow.openUnder(app);
-    const under = await shownText(page);
+    const under = await settledText(page);
     demo.requests.splice(0);
 
     const [first] = flow.requests as [string];
