@@ -60,10 +60,12 @@ export function probeOf(page: Page): BenchProbe {
   return {
     watch: (name, selector) =>
       page.evaluate(([n, s]) => (window as unknown as ProbeWindow).__tovanelBench.watch(n, s), [name, selector] as const),
-    watchFromTap: (name, selector) =>
-      page.evaluate(([n, s]) => (window as unknown as ProbeWindow).__tovanelBench.watchFromTap(n, s), [name, selector] as const),
+    watchFromTap: (name, selector, onScreen) =>
+      page.evaluate(
+        ([n, s, o]) => (window as unknown as ProbeWindow).__tovanelBench.watchFromTap(n, s, o),
+        [name, selector, onScreen] as const,
+      ),
     result: (name) => page.evaluate((n) => (window as unknown as ProbeWindow).__tovanelBench.result(n), name),
-    nextPaint: () => page.evaluate(() => (window as unknown as ProbeWindow).__tovanelBench.nextPaint()),
     networkFloor: (urls, token) =>
       page.evaluate(([u, t]) => (window as unknown as ProbeWindow).__tovanelBench.networkFloor(u, t), [urls, token] as const),
     holdScroller: (selector) =>

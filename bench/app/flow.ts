@@ -30,7 +30,7 @@ export async function leaveOrigin(page: Page, screen: DataScreen): Promise<void>
 }
 
 // Until the element is wholly inside the viewport: a tab's page has slid in.
-export async function untilOnScreen(page: Page, selector: string): Promise<void> {
+async function untilOnScreen(page: Page, selector: string): Promise<void> {
   await page.waitForFunction((wanted) => {
     const box = document.querySelector(wanted)?.getBoundingClientRect();
     return box !== undefined && box.left >= 0 && box.right <= window.innerWidth && box.width > 0;

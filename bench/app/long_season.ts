@@ -7,11 +7,16 @@ import { MATCH_STATUSES, matchesPath, serviceJson, type MatchRecord, type Matche
 const SEASON_MATCHES = 380;
 // Near enough to a season to measure as the service has it.
 const ABOUT_A_SEASON = 360;
+// The league options' button to the matches screen, and its FINISHED tab.
+const MATCHES_ENTRY = 'Matches';
+const FINISHED_TAB = 'Finish';
 
 export interface LongSeason {
   readonly league: League;
   // How many matches the FINISHED tab lists.
   readonly finished: number;
+  readonly entry: string;
+  readonly tab: string;
   // The answer the service is told to give for the FINISHED list, or null
   // when its own is long enough.
   readonly override: { readonly path: string; readonly body: string } | null;
@@ -65,6 +70,8 @@ export async function prepareLongSeason(server: AppServer): Promise<LongSeason> 
   return {
     league,
     finished: finished.count,
+    entry: MATCHES_ENTRY,
+    tab: FINISHED_TAB,
     override,
     paths: matchesPaths(league.code),
     firstCard: firstMatchCard(finished, teams),

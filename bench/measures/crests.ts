@@ -36,9 +36,9 @@ function crestScreensOf(context: BenchContext): CrestScreen[] {
     {
       name: `matches, ${longSeason.finished} finished`,
       league: longSeason.league,
-      entry: 'Matches',
+      entry: longSeason.entry,
       firstRow: longSeason.firstCard,
-      tab: 'Finish',
+      tab: longSeason.tab,
       crests: longSeason.crests,
       override: longSeason.override,
     },
@@ -54,8 +54,8 @@ async function crestRequestsOf(context: BenchContext, screen: CrestScreen): Prom
     await openLeagueOptions(phone.page, app.origin, screen.league);
     app.demo.requests.splice(0);
     await button(phone.page, screen.entry).tap();
-    await phone.page.locator(screen.firstRow).waitFor();
-    if (screen.tab !== null) await openTab(phone.page, screen.tab, screen.firstRow);
+    if (screen.tab === null) await phone.page.locator(screen.firstRow).waitFor();
+    else await openTab(phone.page, screen.tab, screen.firstRow);
     await flingToEnd(phone, screen.firstRow);
     await phone.untilNetworkQuiet(QUIET_MS);
     return app.demo.requests.map((request) => request.path).filter((path) => path.startsWith('/crests/'));
@@ -82,8 +82,8 @@ export async function measureCrests(context: BenchContext): Promise<FloorRow[]> 
       const requested = await crestRequestsOf(context, screen);
       samples.push({ value: requested.length, floor: screen.crests.length });
       const repeated = Object.entries(timesEach(requested)).filter(([, times]) => times > 1);
-      const unknown = requested.filter((path) => !screen.crests.includes(path));
-      details.push({ repeated: Object.fromEntries(repeated), notOnScreen: unknown });
+      const unexpected = requested.filter((path) => !screen.crests.includes(path));
+      details.push({ repeated: Object.fromEntries(repeated), unexpected });
       context.progress(
         `crests of ${screen.name} ${run}/${context.runs}: ${requested.length} requests for ${screen.crests.length} crests`,
       );

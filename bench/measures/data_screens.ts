@@ -25,7 +25,7 @@ export async function measureDataScreens(context: BenchContext): Promise<FloorRo
           screen.paths.map((path) => serviceUrl(app, path)),
           app.token,
         );
-        await probe.watchFromTap('first row', screen.firstRow);
+        await probe.watchFromTap('first row', screen.firstRow, true);
         await button(page, screen.entry).tap();
         const value = await within(DRAW_TIMEOUT_MS, `first row of ${screen.name}`, probe.result('first row'));
         samples.push({ value, floor });

@@ -1,4 +1,4 @@
-import { button, openLeagueOptions, openTab } from '../app/flow';
+import { button, openLeagueOptions } from '../app/flow';
 import { flingToEnd } from '../app/fling';
 import { serviceUrl } from '../app/service';
 import { openPhone, probeOf } from '../phone';
@@ -9,10 +9,10 @@ import { DRAW_TIMEOUT_MS, type BenchContext } from './context';
 
 const LONG_FRAME_MS = 50;
 
-// The matches screen of the league with the longest FINISHED list: the tap
-// on "Matches" to that tab's first card drawn (beside the Live tab, where a
-// swipe brings it), then the tab opened and flung to its last card while
-// frames over 50 ms are counted.
+// The matches screen of the league with the longest FINISHED list, opened
+// by a user who wants that tab: the tap on "Matches", then on the tab as
+// soon as it is there, to the tab's first card on screen. Then the tab is
+// flung to its last card while frames over 50 ms are counted.
 export async function measureLongList(context: BenchContext): Promise<Row[]> {
   const { app, longSeason: season } = context;
   const firstCard: FloorSample[] = [];
@@ -31,12 +31,13 @@ export async function measureLongList(context: BenchContext): Promise<Row[]> {
           season.paths.map((path) => serviceUrl(app, path)),
           app.token,
         );
-        await probe.watchFromTap('first card', season.firstCard);
-        await button(page, 'Matches').tap();
+        await probe.watchFromTap('first card', season.firstCard, true);
+        await button(page, season.entry).tap();
+        await page.getByRole('tab', { name: season.tab, exact: true }).tap();
         const value = await within(DRAW_TIMEOUT_MS, 'first finished match card', probe.result('first card'));
         firstCard.push({ value, floor });
 
-        await openTab(page, 'Finish', season.firstCard);
+        await phone.untilNetworkQuiet();
         await probe.startFrameLog();
         const flings = await flingToEnd(phone, season.firstCard);
         const { entryType, durations } = await probe.stopFrameLog();

@@ -4,29 +4,36 @@
 (() => {
   const watches = new Map();
 
-  // The time at which a frame drawn after now is on screen: rAF runs just
-  // before the frame is painted, and a message posted from it is handled
-  // right after the paint.
-  function nextPaint() {
+  // Called in a requestAnimationFrame callback, which runs just before its
+  // frame is painted: a message posted from there is handled right after
+  // the paint, so this is the time the frame is on screen.
+  function afterPaint() {
     return new Promise((resolve) => {
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
-      });
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
     });
   }
 
-  function hasBox(element) {
+  function nextPaint() {
+    return new Promise((resolve) => requestAnimationFrame(() => resolve(afterPaint())));
+  }
+
+  // With `onScreen`, the element must also be where the user looks: across
+  // the viewport's whole width (not on a pager's page beside it) and at least
+  // partly within its height.
+  function isDrawn(element, onScreen) {
     const box = element.getBoundingClientRect();
-    return element.isConnected && box.width > 0 && box.height > 0;
+    if (!element.isConnected || box.width === 0 || box.height === 0) return false;
+    const across = box.left >= 0 && box.right <= window.innerWidth;
+    return !onScreen || (across && box.top < window.innerHeight && box.bottom > 0);
   }
 
   // Resolves with the paint time of the first frame that shows an element
-  // matching `selector` with a box. Mutations are only matched against the
-  // selector; layout is read in the frame itself so as not to force an
-  // extra one on the page.
-  function whenDrawn(selector) {
+  // matching `selector`. Mutations are only matched against the selector;
+  // layout is read in the frame itself so as not to force an extra one on
+  // the page.
+  function whenDrawn(selector, onScreen) {
     return new Promise((resolve) => {
       let checking = false;
       const observer = new MutationObserver(check);
@@ -37,14 +44,13 @@
         checking = true;
         requestAnimationFrame(() => {
           checking = false;
-          if (!hasBox(element)) {
+          if (!isDrawn(element, onScreen)) {
+            // Not yet laid out, or sliding in: look again next frame.
             check();
             return;
           }
           observer.disconnect();
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          channel.port2.postMessage(null);
+          resolve(afterPaint());
         });
       }
       observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -77,11 +83,12 @@
   window.__tovanelBench = {
     // From navigation start (performance.now() counts from there).
     watch(name, selector) {
-      watches.set(name, whenDrawn(selector));
+      watches.set(name, whenDrawn(selector, false));
     },
-    watchFromTap(name, selector) {
+    // From the next touch; taps after it do not restart the clock.
+    watchFromTap(name, selector, onScreen) {
       const touched = nextTouch();
-      const drawn = whenDrawn(selector);
+      const drawn = whenDrawn(selector, onScreen);
       watches.set(
         name,
         Promise.all([touched, drawn]).then(([tapAt, drawnAt]) => drawnAt - tapAt),
@@ -93,7 +100,6 @@
       watches.delete(name);
       return watch;
     },
-    nextPaint,
     // The same requests as a screen makes, one after another, with nothing
     // done to the answers but reading and parsing them.
     async networkFloor(urls, token) {

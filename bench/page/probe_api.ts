@@ -17,9 +17,8 @@ export interface ScrollerState {
 
 export interface PageProbe {
   watch(name: string, selector: string): void;
-  watchFromTap(name: string, selector: string): void;
+  watchFromTap(name: string, selector: string, onScreen: boolean): void;
   result(name: string): Promise<number>;
-  nextPaint(): Promise<number>;
   networkFloor(urls: readonly string[], token: string): Promise<number>;
   holdScroller(selector: string): boolean;
   scrollerState(): ScrollerState;
