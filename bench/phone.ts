@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
-import type { BenchProbe, ProbeWindow } from './page/probe_api';
+import type { BenchProbe, PageProbe, ProbeWindow } from './page/probe_api';
 
 // A mid-range phone: the browser tests' device, its CPU four times slower
 // than this machine's.
@@ -55,23 +55,26 @@ export async function openPhone(browser: Browser): Promise<Phone> {
   return { page, cdp, untilNetworkQuiet, close: () => context.close() };
 }
 
-// The probe's functions, as the page sees them (see page/probe.js).
+// The probe's functions (see page/probe.js), each call made in the page.
 export function probeOf(page: Page): BenchProbe {
-  return {
-    watch: (name, selector) =>
-      page.evaluate(([n, s]) => (window as unknown as ProbeWindow).__tovanelBench.watch(n, s), [name, selector] as const),
-    watchFromTap: (name, selector, onScreen) =>
+  const call =
+    (name: keyof PageProbe) =>
+    (...args: unknown[]) =>
       page.evaluate(
-        ([n, s, o]) => (window as unknown as ProbeWindow).__tovanelBench.watchFromTap(n, s, o),
-        [name, selector, onScreen] as const,
-      ),
-    result: (name) => page.evaluate((n) => (window as unknown as ProbeWindow).__tovanelBench.result(n), name),
-    networkFloor: (urls, token) =>
-      page.evaluate(([u, t]) => (window as unknown as ProbeWindow).__tovanelBench.networkFloor(u, t), [urls, token] as const),
-    holdScroller: (selector) =>
-      page.evaluate((s) => (window as unknown as ProbeWindow).__tovanelBench.holdScroller(s), selector),
-    scrollerState: () => page.evaluate(() => (window as unknown as ProbeWindow).__tovanelBench.scrollerState()),
-    startFrameLog: () => page.evaluate(() => (window as unknown as ProbeWindow).__tovanelBench.startFrameLog()),
-    stopFrameLog: () => page.evaluate(() => (window as unknown as ProbeWindow).__tovanelBench.stopFrameLog()),
-  };
+        ([called, given]) => {
+          const probe = (window as unknown as ProbeWindow).__tovanelBench;
+          return (probe[called] as (...values: unknown[]) => unknown).apply(probe, given);
+        },
+        [name, args] as const,
+      );
+  return {
+    watch: call('watch'),
+    watchFromTap: call('watchFromTap'),
+    result: call('result'),
+    networkFloor: call('networkFloor'),
+    holdScroller: call('holdScroller'),
+    scrollerState: call('scrollerState'),
+    startFrameLog: call('startFrameLog'),
+    stopFrameLog: call('stopFrameLog'),
+  } as BenchProbe;
 }

@@ -4,7 +4,9 @@
 // status is non-zero only when the benchmark itself breaks.
 import { join } from 'node:path';
 
-import { startAppServer } from '../e2e/app_server';
+import type { Browser } from 'playwright-core';
+
+import { startAppServer, type AppServer } from '../e2e/app_server';
 import { ensureWebBuild } from '../e2e/web_build';
 import { DATA_LEAGUE } from './app/leagues';
 import { prepareLongSeason } from './app/long_season';
@@ -18,7 +20,7 @@ import { measureDataScreens } from './measures/data_screens';
 import { measureHeap } from './measures/heap';
 import { measureLongList } from './measures/long_list';
 import { CPU_SLOWDOWN, launchBrowser } from './phone';
-import { machineOf, writeResults, type RunSettings } from './runner/results_file';
+import { machineOf, writeResults, type Machine, type RunSettings } from './runner/results_file';
 import { summarise, type Row } from './runner/row';
 import { tableText } from './runner/table';
 
@@ -41,52 +43,63 @@ const MEASURES: readonly ((context: BenchContext) => Promise<Row[]>)[] = [
 
 const progress = (line: string) => process.stderr.write(`${line}\n`);
 
+async function measureAll(browser: Browser, app: AppServer, bare: AppServer): Promise<Row[]> {
+  const screens = await dataScreensOf(app, DATA_LEAGUE);
+  const longSeason = await prepareLongSeason(app);
+  const rows: Row[] = [];
+  for (const latencyMs of SETTINGS.latenciesMs) {
+    progress(`service latency ${latencyMs} ms`);
+    app.demo.setLatency(latencyMs);
+    const context: BenchContext = {
+      browser,
+      app,
+      bare,
+      latencyMs,
+      runs: SETTINGS.runs,
+      heapCycles: SETTINGS.heapCycles,
+      league: DATA_LEAGUE,
+      screens,
+      longSeason,
+      progress,
+    };
+    for (const measure of MEASURES) {
+      const started = Date.now();
+      rows.push(...(await measure(context)));
+      progress(`  ${measure.name} took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    }
+  }
+  return rows;
+}
+
+function report(rows: readonly Row[], machine: Machine, startedAt: Date): void {
+  console.log(
+    `\n${machine.cpu}, ${machine.cores} cores, ${machine.memoryGiB} GiB, Chromium ${machine.chromium}; ` +
+      `CPU slowed ${SETTINGS.cpuSlowdown}x; ${SETTINGS.runs} run(s) per figure\n`,
+  );
+  console.log(tableText(rows));
+  const met = rows.filter((row) => summarise(row).met).length;
+  console.log(`\n${met} of ${rows.length} budgets met. Figures written to ${RESULTS}`);
+  writeResults(RESULTS, SETTINGS, machine, rows, startedAt);
+}
+
 async function main(): Promise<void> {
   const startedAt = new Date();
   progress('building the app and the bare app (skipped when their sources have not changed)');
   const appBuild = ensureWebBuild();
   const bareBuild = ensureBareAppBuild();
-  const app = await startAppServer(appBuild);
-  const bare = await startAppServer(bareBuild);
-  const browser = await launchBrowser();
+  // Whatever was started is stopped, in reverse order, however the run ends.
+  const stops: (() => Promise<void>)[] = [];
   try {
-    const screens = await dataScreensOf(app, DATA_LEAGUE);
-    const longSeason = await prepareLongSeason(app);
-    const rows: Row[] = [measureBundleSize(appBuild, bareBuild)];
-    for (const latencyMs of SETTINGS.latenciesMs) {
-      progress(`service latency ${latencyMs} ms`);
-      app.demo.setLatency(latencyMs);
-      const context: BenchContext = {
-        browser,
-        app,
-        bare,
-        latencyMs,
-        runs: SETTINGS.runs,
-        heapCycles: SETTINGS.heapCycles,
-        league: DATA_LEAGUE,
-        screens,
-        longSeason,
-        progress,
-      };
-      for (const measure of MEASURES) {
-        const started = Date.now();
-        rows.push(...(await measure(context)));
-        progress(`  ${measure.name} took ${((Date.now() - started) / 1000).toFixed(0)} s`);
-      }
-    }
-
-    const machine = machineOf(browser.version());
-    console.log(
-      `\n${machine.cpu}, ${machine.cores} cores, ${machine.memoryGiB} GiB, Chromium ${machine.chromium}; ` +
-        `CPU slowed ${SETTINGS.cpuSlowdown}x; ${SETTINGS.runs} run(s) per figure\n`,
-    );
-    console.log(tableText(rows));
-    const met = rows.filter((row) => summarise(row).met).length;
-    console.log(`\n${met} of ${rows.length} budgets met. Figures written to ${RESULTS}`);
-    writeResults(RESULTS, SETTINGS, machine, rows, startedAt);
+    const browser = await launchBrowser();
+    stops.push(() => browser.close());
+    const app = await startAppServer(appBuild);
+    stops.push(() => app.close());
+    const bare = await startAppServer(bareBuild);
+    stops.push(() => bare.close());
+    const rows = [measureBundleSize(appBuild, bareBuild), ...(await measureAll(browser, app, bare))];
+    report(rows, machineOf(browser.version()), startedAt);
   } finally {
-    await browser.close();
-    await Promise.all([app.close(), bare.close()]);
+    for (const stop of stops.reverse()) await stop();
   }
 }
 

@@ -13,7 +13,11 @@ const MOST_FLINGS = 200;
 async function fling(phone: Phone, x: number, fromY: number, distance: number): Promise<void> {
   const step = distance / STEPS;
   let at = Date.now() / 1000;
-  await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }], timestamp: at });
+  await phone.cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: fromY }],
+    timestamp: at,
+  });
   for (let index = 1; index <= STEPS; index += 1) {
     at += STEP_SECONDS;
     await phone.cdp.send('Input.dispatchTouchEvent', {

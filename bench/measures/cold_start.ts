@@ -17,8 +17,9 @@ async function paintTimes<Name extends string>(
 ): Promise<Record<Name, number>> {
   const phone = await openPhone(context.browser);
   try {
+    const watches = JSON.stringify(Object.entries(watched));
     await phone.page.addInitScript(
-      `for (const [name, selector] of Object.entries(${JSON.stringify(watched)})) window.__tovanelBench.watch(name, selector);`,
+      `for (const [name, selector] of ${watches}) window.__tovanelBench.watch(name, selector);`,
     );
     await phone.page.goto(origin);
     const probe = probeOf(phone.page);
@@ -44,7 +45,8 @@ export async function measureColdStart(context: BenchContext): Promise<FloorRow[
     waiting.push({ value: app.waiting, floor: bare.text });
     home.push({ value: app.home, floor: bare.text });
     context.progress(
-      `cold start ${run}/${context.runs}: bare app ${ms(bare.text)}, waiting view ${ms(app.waiting)}, home grid ${ms(app.home)}`,
+      `cold start ${run}/${context.runs}: bare app ${ms(bare.text)}, ` +
+        `waiting view ${ms(app.waiting)}, home grid ${ms(app.home)}`,
     );
   }
   const row = (measure: string, samples: FloorSample[]): FloorRow => ({

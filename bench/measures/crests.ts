@@ -85,7 +85,8 @@ export async function measureCrests(context: BenchContext): Promise<FloorRow[]> 
       const unexpected = requested.filter((path) => !screen.crests.includes(path));
       details.push({ repeated: Object.fromEntries(repeated), unexpected });
       context.progress(
-        `crests of ${screen.name} ${run}/${context.runs}: ${requested.length} requests for ${screen.crests.length} crests`,
+        `crests of ${screen.name} ${run}/${context.runs}: ` +
+          `${requested.length} requests for ${screen.crests.length} crests`,
       );
     }
     rows.push({

@@ -1,11 +1,10 @@
-import { button, openLeagueOptions } from '../app/flow';
+import { openLeagueOptions } from '../app/flow';
 import { flingToEnd } from '../app/fling';
-import { serviceUrl } from '../app/service';
 import { openPhone, probeOf } from '../phone';
 import { ms } from '../runner/format';
 import type { FloorRow, FloorSample, PlainRow, Row } from '../runner/row';
-import { within } from '../runner/timeout';
-import { DRAW_TIMEOUT_MS, type BenchContext } from './context';
+import type { BenchContext } from './context';
+import { tapToDrawn } from './tap_to_drawn';
 
 const LONG_FRAME_MS = 50;
 
@@ -26,16 +25,13 @@ export async function measureLongList(context: BenchContext): Promise<Row[]> {
       const probe = probeOf(page);
       try {
         await openLeagueOptions(page, app.origin, season.league);
-        await phone.untilNetworkQuiet();
-        const floor = await probe.networkFloor(
-          season.paths.map((path) => serviceUrl(app, path)),
-          app.token,
-        );
-        await probe.watchFromTap('first card', season.firstCard, true);
-        await button(page, season.entry).tap();
-        await page.getByRole('tab', { name: season.tab, exact: true }).tap();
-        const value = await within(DRAW_TIMEOUT_MS, 'first finished match card', probe.result('first card'));
-        firstCard.push({ value, floor });
+        const sample = await tapToDrawn(phone, app, {
+          paths: season.paths,
+          entry: season.entry,
+          target: season.firstCard,
+          afterTap: () => page.getByRole('tab', { name: season.tab, exact: true }).tap(),
+        });
+        firstCard.push(sample);
 
         await phone.untilNetworkQuiet();
         await probe.startFrameLog();
@@ -45,8 +41,8 @@ export async function measureLongList(context: BenchContext): Promise<Row[]> {
         longFrames.push({ value: long.length });
         details.push({ entryType, flings, longFramesMs: long.map((duration) => Math.round(duration)) });
         context.progress(
-          `${season.finished} finished ${run}/${context.runs}: first card ${ms(value)}, network floor ${ms(floor)}, ` +
-            `${long.length} frames over ${LONG_FRAME_MS} ms in ${flings} flings`,
+          `${season.finished} finished ${run}/${context.runs}: first card ${ms(sample.value)}, ` +
+            `network floor ${ms(sample.floor)}, ${long.length} frames over ${LONG_FRAME_MS} ms in ${flings} flings`,
         );
       } finally {
         await phone.close();

@@ -37,7 +37,11 @@ const HEADINGS = ['measure', 'latency', 'value: median [min–max]', 'floor', 'r
 export function tableText(rows: readonly Row[]): string {
   const lines = [HEADINGS, ...rows.map(cells)];
   const widths = HEADINGS.map((_, column) => Math.max(...lines.map((line) => (line[column] as string).length)));
-  const format = (line: string[]) => line.map((cell, column) => cell.padEnd(widths[column] as number)).join('  ').trimEnd();
+  const format = (line: string[]) =>
+    line
+      .map((cell, column) => cell.padEnd(widths[column] as number))
+      .join('  ')
+      .trimEnd();
   const rule = widths.map((width) => '-'.repeat(width)).join('  ');
   return [format(HEADINGS), rule, ...lines.slice(1).map(format)].join('\n');
 }
