@@ -56,6 +56,8 @@ export const MatchesPage = memo(function MatchesPage({ matches, teams, kind, emp
       keyExtractor={recordKey}
       getItemLayout={cardLayout}
       initialNumToRender={Math.ceil(height / length)}
+      maxToRenderPerBatch={3}
+      windowSize={7}
     />
   );
 });

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { CrestImage, crestPlaceholder } from './crest_image';
+import { CrestImage } from './crest_image';
+import { crestPlaceholder } from './crest_source';
 
 function imageProps(crestUrl: Parameters<typeof CrestImage>[0]['crestUrl']) {
   const { UNSAFE_getByType } = render(<CrestImage crestUrl={crestUrl} style={{ width: 30, height: 30 }} />);

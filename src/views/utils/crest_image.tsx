@@ -1,24 +1,16 @@
-import { Image, type ImageStyle } from 'expo-image';
+import { Image } from 'expo-image';
 import { memo } from 'react';
-import type { StyleProp } from 'react-native';
 
-import type { JsonValue } from '../service_client';
-
-export const crestPlaceholder = require('../../../assets/blanck.png');
-
-interface CrestImageProps {
-  crestUrl: JsonValue | undefined;
-  style: StyleProp<ImageStyle>;
-}
+import { crestAddress, crestPlaceholder, type CrestImageProps } from './crest_source';
 
 // A team's crest, SVG or raster, fetched without the service token. The
 // placeholder shows until the crest is decoded, and for good when the address
 // is missing or does not lead to an image.
 export const CrestImage = memo(function CrestImage({ crestUrl, style }: CrestImageProps) {
-  const source = typeof crestUrl === 'string' && crestUrl !== '' ? { uri: crestUrl } : null;
+  const address = crestAddress(crestUrl);
   return (
     <Image
-      source={source}
+      source={address === null ? null : { uri: address }}
       placeholder={crestPlaceholder}
       placeholderContentFit="contain"
       contentFit="contain"
@@ -26,8 +18,7 @@ export const CrestImage = memo(function CrestImage({ crestUrl, style }: CrestIma
       cachePolicy="memory-disk"
       style={style}
       accessible={false}
-      // Decorative: the row around it names the team. On web this is the
-      // empty alt of both the crest and the placeholder.
+      // Decorative: the row around it names the team.
       accessibilityLabel=""
     />
   );
