@@ -5,6 +5,12 @@ import { gzipSync } from 'node:zlib';
 import type { WebBuild } from '../../e2e/web_build';
 import type { FloorRow } from '../runner/row';
 
+interface ScriptSizes {
+  readonly gzippedKB: number;
+  readonly rawKB: number;
+  readonly files: number;
+}
+
 function scriptsUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -13,30 +19,41 @@ function scriptsUnder(dir: string): string[] {
   });
 }
 
-// What a phone downloads before the app can start: every script of the
-// export, each gzipped as a server would send it (zlib's default level).
-function scriptSizes(build: WebBuild): { gzipped: number; raw: number; files: number } {
-  const scripts = scriptsUnder(build.dir).map((path) => readFileSync(path));
+// The scripts the page itself names: what a phone downloads before the app
+// can start. Chunks split off with import() are fetched later.
+function startupScripts(build: WebBuild): string[] {
+  const page = readFileSync(join(build.dir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) => join(build.dir, match[1] as string));
+}
+
+// Each script gzipped as a server would send it (zlib's default level).
+function sizesOf(paths: readonly string[]): ScriptSizes {
+  const scripts = paths.map((path) => readFileSync(path));
   const kilobytes = (bytes: number) => bytes / 1000;
   return {
-    gzipped: kilobytes(scripts.reduce((sum, script) => sum + gzipSync(script).length, 0)),
-    raw: kilobytes(scripts.reduce((sum, script) => sum + script.length, 0)),
+    gzippedKB: kilobytes(scripts.reduce((sum, script) => sum + gzipSync(script).length, 0)),
+    rawKB: kilobytes(scripts.reduce((sum, script) => sum + script.length, 0)),
     files: scripts.length,
   };
 }
 
 // The same for every run and latency: measured once.
 export function measureBundleSize(app: WebBuild, bare: WebBuild): FloorRow {
-  const appSize = scriptSizes(app);
-  const bareSize = scriptSizes(bare);
+  const appStartup = sizesOf(startupScripts(app));
+  const bareStartup = sizesOf(startupScripts(bare));
   return {
     kind: 'floor',
-    measure: 'web bundle, gzipped',
+    measure: 'web bundle at start-up, gzipped',
     latencyMs: null,
     unit: 'kB',
     floorName: 'bare app',
-    samples: [{ value: appSize.gzipped, floor: bareSize.gzipped }],
+    samples: [{ value: appStartup.gzippedKB, floor: bareStartup.gzippedKB }],
     budget: { ratioAtMost: 1.5, judged: 'median' },
-    details: [{ app: appSize, bareApp: bareSize }],
+    details: [
+      {
+        app: { startup: appStartup, all: sizesOf(scriptsUnder(app.dir)) },
+        bareApp: { startup: bareStartup, all: sizesOf(scriptsUnder(bare.dir)) },
+      },
+    ],
   };
 }
