@@ -45,7 +45,7 @@ test('a crest is drawn when it decodes, SVG or PNG, and the placeholder stays ot
 
   const shown = async (club: string) =>
     page.getByLabel(new RegExp(`^Position \\d, ${club}`)).evaluate(async (row) => {
-      const images = [...row.querySelectorAll('img')];
+      const images = Array.from(row.querySelectorAll('img'));
       await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
       return images
         .filter((image) => getComputedStyle(image).display !== 'none')
