@@ -8,10 +8,11 @@ declare global {
 globalThis.fetch = globalThis.__nodeFetch;
 
 // A React warning or any console error is a bug: the test that caused it fails.
+// Plain assignments, not spies, so that a test's jest.restoreAllMocks() keeps them.
 for (const method of ['error', 'warn'] as const) {
-  jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+  console[method] = (...args: unknown[]) => {
     consoleProblems.push(`console.${method}: ${format(...args)}`);
-  });
+  };
 }
 
 beforeEach(clearLogs);

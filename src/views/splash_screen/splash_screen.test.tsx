@@ -12,7 +12,11 @@ type BackListener = () => boolean | null | undefined;
 // Android's back key: the listeners, newest first, until one takes it.
 const backListeners: BackListener[] = [];
 function pressBack(): boolean {
-  return [...backListeners].reverse().some((listener) => listener() === true);
+  let taken = false;
+  act(() => {
+    taken = [...backListeners].reverse().some((listener) => listener() === true);
+  });
+  return taken;
 }
 
 // Like the welcome screen, it shows the onboarding once the app is up, so
