@@ -45,11 +45,11 @@ export const distinctCrests = (teams: readonly TeamRecord[]) => [
   ...new Set(teams.flatMap((team) => (team.crestUrl ? [crestPath(team.crestUrl)] : []))),
 ];
 
-export const teamsById = (teams: readonly TeamRecord[]) => new Map(teams.map((team) => [team.id, team]));
+const teamsById = (teams: readonly TeamRecord[]) => new Map(teams.map((team) => [team.id, team]));
 
 // The league teams screen's first card: its name also labels the button to
 // the squad, which is opened for that team.
-export function firstTeam(teams: readonly TeamRecord[]): TeamRecord {
+function firstTeam(teams: readonly TeamRecord[]): TeamRecord {
   const team = teams[0];
   if (team === undefined) throw new Error('the league has no teams');
   return team;
