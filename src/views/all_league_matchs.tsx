@@ -6,7 +6,7 @@ import { displayFont, panelGrey, primaryColor, white } from '../utilites/constan
 import type { CardKind } from './all_league_matchs_card';
 import { teamsById } from './all_league_matchs_labels';
 import { MatchesPage } from './all_league_matchs_page';
-import { horizontalPanStyle } from './all_league_matchs_pan';
+import { horizontalPanStyle } from './utils/horizontal_pan';
 import { fetchListAt, type JsonValue } from './service_client';
 import { ProgressIndicator } from './utils/data_screen_frame';
 import { debugLog } from './utils/log';

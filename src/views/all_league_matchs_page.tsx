@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderI
 import { emptyTextGrey } from '../utilites/constants';
 import { MatchCard, cardLength, cardSizeFor, type CardKind } from './all_league_matchs_card';
 import { teamOfMatch, type TeamsById } from './all_league_matchs_labels';
-import { horizontalPanStyle } from './all_league_matchs_pan';
+import { horizontalPanStyle } from './utils/horizontal_pan';
 import type { JsonValue } from './service_client';
 import { recordKey } from './utils/record_key';
 

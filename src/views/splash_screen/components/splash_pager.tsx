@@ -1,7 +1,7 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { horizontalPanStyle } from '../../all_league_matchs_pan';
+import { horizontalPanStyle } from '../../utils/horizontal_pan';
 import { StateHolder, useStateHolder } from '../../utils/state_holder';
 import type { PageController, SettleDirection } from './page_controller';
 
