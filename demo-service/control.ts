@@ -64,11 +64,27 @@ function parseLatency(value: unknown): Parsed<number> {
   return { kind: 'ok', value: value.ms };
 }
 
+// An override's body is a whole answer; a season's matches are well under a MiB.
+export const controlBodyLimit = 16 * 1024 * 1024;
+
 function readJson(req: IncomingMessage): Promise<Parsed<unknown>> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    const collect = (chunk: Buffer): void => {
+      size += chunk.length;
+      if (size <= controlBodyLimit) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', collect);
+      chunks.length = 0;
+      req.resume();
+      resolve(bad(`the body is over ${controlBodyLimit} bytes`));
+    };
+    req.on('data', collect);
     req.on('end', () => {
+      if (size > controlBodyLimit) return;
       try {
         resolve({ kind: 'ok', value: JSON.parse(Buffer.concat(chunks).toString('utf8')) });
       } catch {
@@ -83,30 +99,50 @@ async function readBody<T>(req: IncomingMessage, parse: (value: unknown) => Pars
   return json.kind === 'ok' ? parse(json.value) : json;
 }
 
-const corsHeaders = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type',
-};
-
+// No CORS headers: the surface is for processes on this machine, never for a page in a browser.
 function send(res: ServerResponse, status: number, body?: unknown): void {
   if (body === undefined) {
-    res.writeHead(status, corsHeaders).end();
+    res.writeHead(status).end();
     return;
   }
   const text = JSON.stringify(body);
   res
-    .writeHead(status, {
-      ...corsHeaders,
-      'Content-Type': 'application/json;charset=UTF-8',
-      'Content-Length': Buffer.byteLength(text),
-    })
+    .writeHead(status, { 'Content-Type': 'application/json;charset=UTF-8', 'Content-Length': Buffer.byteLength(text) })
     .end(text);
 }
 
+export interface ControlCaller {
+  remoteAddress: string | undefined;
+  host: string | undefined;
+  origin: string | undefined;
+}
+
+const isLoopbackAddress = (address: string): boolean => /^(::ffff:)?127\./.test(address) || address === '::1';
+
+// A Host other than a loopback name is what a page reaching this machine through DNS rebinding sends.
+const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
+
+// Why the surface will not answer this caller, or null. It changes what every other client is
+// served, so it answers only a process on this machine that asks by a loopback name, and no page
+// in a browser (which always names its Origin when it posts, and on a preflight).
+export function controlRefusal({ remoteAddress, host, origin }: ControlCaller): string | null {
+  if (remoteAddress === undefined || !isLoopbackAddress(remoteAddress)) return 'only clients on this machine may use it';
+  if (host === undefined || !loopbackHost.test(host)) return 'only requests to a loopback host name may use it';
+  if (origin !== undefined) return 'pages in a browser may not use it';
+  return null;
+}
+
 export async function handleControl(req: IncomingMessage, res: ServerResponse, target: ControlTarget): Promise<void> {
+  const refusal = controlRefusal({
+    remoteAddress: req.socket.remoteAddress,
+    host: req.headers.host,
+    origin: req.headers.origin,
+  });
+  if (refusal !== null) {
+    req.resume();
+    return send(res, 403, { message: `The control surface refused: ${refusal}.` });
+  }
   const route = `${req.method ?? ''} ${(req.url ?? '').split('?')[0]}`;
-  if (req.method === 'OPTIONS') return send(res, 204);
   switch (route) {
     case 'GET /__demo/requests':
       return send(res, 200, target.requests);

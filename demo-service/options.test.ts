@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { controlBodyLimit, controlRefusal } from './control';
+import { defaultRequestLogLimit } from './request_log';
 import { createDemoHandler, startDemoService, type DemoService } from './server';
 import { CutReply, request, type Reply } from './test_http';
 
@@ -154,6 +156,36 @@ describe('the request log', () => {
     const times = service.requests.map((recorded) => recorded.at);
     expect(times).toEqual([...times].sort((a, b) => a - b));
   });
+
+  it('keeps only the latest requests under a flood of tokenless requests with 15 KB headers', async () => {
+    const flood = defaultRequestLogLimit + 300;
+    const padding = { 'X-Padding': 'p'.repeat(15 * 1024) };
+    let sent = 0;
+    const client = async (): Promise<void> => {
+      while (sent < flood) {
+        const index = sent++;
+        expect((await get(`/v2/teams/${index}`, padding)).status).toBe(403);
+      }
+    };
+    await Promise.all(Array.from({ length: 20 }, client));
+    expect(service.requests).toHaveLength(defaultRequestLogLimit);
+    const paths = new Set(service.requests.map((recorded) => recorded.path));
+    expect(paths.has(`/v2/teams/${flood - 1}`)).toBe(true);
+    expect(paths.has('/v2/teams/0')).toBe(false);
+    expect((await get(standings)).status).toBe(200);
+  });
+
+  it('keeps as many as it is told to, or none', async () => {
+    for (const requestLogLimit of [2, 0]) {
+      const own = await startDemoService({ token, requestLogLimit });
+      try {
+        for (const id of [57, 61, 64]) await request(own.origin, `/v2/teams/${id}`, { headers: auth });
+        expect(own.requests.map((recorded) => recorded.path)).toEqual(['/v2/teams/61', '/v2/teams/64'].slice(2 - requestLogLimit));
+      } finally {
+        await own.close();
+      }
+    }
+  });
 });
 
 describe('the HTTP control surface', () => {
@@ -183,6 +215,56 @@ describe('the HTTP control surface', () => {
     await get('/v2/teams/64');
     await post('/__demo/reset');
     expect(service.requests).toEqual([]);
+  });
+
+  it.each([
+    ['a page of another origin', { Origin: 'http://evil.example' }],
+    ['a page of its own origin', { Origin: 'http://127.0.0.1' }],
+    ['a rebound host name', { Host: 'evil.example:8787' }],
+  ])('refuses %s with 403, without CORS headers, and changes nothing', async (_what, headers) => {
+    for (const [method, path] of [
+      ['POST', '/__demo/reset'],
+      ['POST', '/__demo/latency'],
+      ['GET', '/__demo/requests'],
+      ['OPTIONS', '/__demo/override'],
+    ] as const) {
+      service.setLatency(0);
+      await get('/v2/teams/64');
+      const body = method === 'POST' ? JSON.stringify({ ms: 5000 }) : undefined;
+      const reply = await request(service.origin, path, {
+        method,
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body,
+      });
+      expect([method, reply.status]).toEqual([method, 403]);
+      expect(Object.keys(reply.headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
+      expect(reply.text.includes('/v2/teams/64')).toBe(false);
+      expect(service.requests.map((recorded) => recorded.path)).toContain('/v2/teams/64');
+      expect((await get(standings)).status).toBe(200);
+    }
+  });
+
+  it.each([
+    ['127.0.0.1', '127.0.0.1:8787', undefined, null],
+    ['::ffff:127.0.0.1', 'localhost:8787', undefined, null],
+    ['::1', '[::1]:8787', undefined, null],
+    ['192.168.1.20', '192.168.1.5:8787', undefined, 'only clients on this machine may use it'],
+    ['::ffff:10.0.0.7', '127.0.0.1:8787', undefined, 'only clients on this machine may use it'],
+    ['fe80::1', 'localhost', undefined, 'only clients on this machine may use it'],
+    [undefined, 'localhost', undefined, 'only clients on this machine may use it'],
+    ['127.0.0.1', 'localhost.evil.example', undefined, 'only requests to a loopback host name may use it'],
+    ['127.0.0.1', '127.0.0.1.evil.example:80', undefined, 'only requests to a loopback host name may use it'],
+    ['127.0.0.1', undefined, undefined, 'only requests to a loopback host name may use it'],
+    ['127.0.0.1', 'localhost:8081', 'http://localhost:8081', 'pages in a browser may not use it'],
+  ])('answers a caller at %s asking for %s with origin %s: %s', (remoteAddress, host, origin, refusal) => {
+    expect(controlRefusal({ remoteAddress, host, origin })).toBe(refusal);
+  });
+
+  it('refuses a body over its limit without keeping it', async () => {
+    const reply = await post('/__demo/override', { path: standings, body: 'x'.repeat(controlBodyLimit) });
+    expect(reply.status).toBe(400);
+    expect(reply.json()).toEqual({ message: `the body is over ${controlBodyLimit} bytes` });
+    expect((await get(standings)).status).toBe(200);
   });
 
   it.each([

@@ -12,7 +12,7 @@ import {
   type Answer,
 } from './http_answer';
 import { listen } from './listen';
-import { recordOf, type RecordedRequest } from './request_log';
+import { defaultRequestLogLimit, record, type RecordedRequest } from './request_log';
 import { tokenRefusal } from './token_check';
 import { errorJson } from './v2';
 import { buildWorld, type DemoWorld } from './world';
@@ -33,6 +33,8 @@ export interface DemoServiceOptions {
   host?: string;
   port?: number;
   latencyMs?: number;
+  /** How many of the latest requests `requests` keeps (default 1000; 0 keeps none). */
+  requestLogLimit?: number;
 }
 
 export interface DemoService {
@@ -110,6 +112,10 @@ function createHandlerCore(options: DemoServiceOptions): HandlerCore {
   const waiting = new Set<http.ServerResponse>();
   const timers = new Set<NodeJS.Timeout>();
   let latencyMs = options.latencyMs ?? 0;
+  const requestLogLimit = options.requestLogLimit ?? defaultRequestLogLimit;
+  if (!Number.isInteger(requestLogLimit) || requestLogLimit < 0) {
+    throw new TypeError(`requestLogLimit must be a whole number, not ${requestLogLimit}`);
+  }
 
   const later = (res: http.ServerResponse, delayMs: number, reply: () => void): void => {
     if (delayMs <= 0) return reply();
@@ -158,7 +164,7 @@ function createHandlerCore(options: DemoServiceOptions): HandlerCore {
         });
         return;
       }
-      requests.push(recordOf(req));
+      record(requests, req, requestLogLimit);
       if (req.method === 'OPTIONS') {
         later(res, latencyMs, () => res.writeHead(204, preflightHeaders).end());
         return;
