@@ -4,7 +4,8 @@ import { Image } from 'expo-image';
 import { withDemoService } from '../../jest/demo_service';
 import { debugLines, errorLines } from '../../jest/log_capture';
 import { renderScreen } from '../../jest/render_screen';
-import { AllLeagueMatches, _AllLeagueMatchesState } from './all_league_matchs';
+import { AllLeagueMatches } from './all_league_matchs';
+import { _AllLeagueMatchesState } from './all_league_matchs_state';
 import type { JsonValue } from './service_client';
 import type { MatchesScope } from './utils/navigation';
 

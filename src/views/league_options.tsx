@@ -3,6 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, typ
 
 import { displayFont, primaryColor, primaryTint, white } from '../utilites/constants';
 import { DataScreenPanel } from './utils/data_screen_frame';
+import { allLeagueMatchesHolders } from './all_league_matchs_state';
+import { leagueTeamsHolders } from './league_teams_state';
+import { tableScreenHolders } from './table_screen_state';
+import { topScorersHolders } from './top_scrorers_state';
 import type { ScreenProps } from './utils/navigation';
 import { StateHolder, useStateHolder } from './utils/state_holder';
 
@@ -41,12 +45,27 @@ export function LeagueOptions({ navigation, route }: ScreenProps<'LeagueOptions'
   return (
     <DataScreenPanel>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.list}>
-        {state.option('Standings', () => navigation.push('TableScreen', { leagueCode }), standingsPicture, cardHeight)}
-        {state.option('Teams', () => navigation.push('LeagueTeams', { leagueCode }), teamsPicture, cardHeight)}
-        {state.option('Top Scorers', () => navigation.push('TopScorers', { leagueCode }), scorersPicture, cardHeight)}
+        {state.option(
+          'Standings',
+          () => navigation.push('TableScreen', tableScreenHolders.startFor({ leagueCode })),
+          standingsPicture,
+          cardHeight,
+        )}
+        {state.option(
+          'Teams',
+          () => navigation.push('LeagueTeams', leagueTeamsHolders.startFor({ leagueCode })),
+          teamsPicture,
+          cardHeight,
+        )}
+        {state.option(
+          'Top Scorers',
+          () => navigation.push('TopScorers', topScorersHolders.startFor({ leagueCode })),
+          scorersPicture,
+          cardHeight,
+        )}
         {state.option(
           'Matches',
-          () => navigation.push('AllLeagueMatches', { id: leagueCode, scope: 'competitions' }),
+          () => navigation.push('AllLeagueMatches', allLeagueMatchesHolders.startFor({ id: leagueCode, scope: 'competitions' })),
           matchesPicture,
           cardHeight,
         )}

@@ -5,9 +5,12 @@ import { StyleSheet } from 'react-native';
 import { withDemoService } from '../../jest/demo_service';
 import { debugLines } from '../../jest/log_capture';
 import { renderScreen } from '../../jest/render_screen';
+import { pushesDrawnAtEachRequest } from '../../jest/requests_before_push';
+import { allLeagueMatchesHolders } from './all_league_matchs_state';
 import { LeagueTeams } from './league_teams';
 import { primaryColor, white } from '../utilites/constants';
 import type { JsonValue } from './service_client';
+import { teamPlayersHolders } from './team_players_state';
 
 const TEAMS_PATH = '/v2/competitions/TST/teams';
 
@@ -29,6 +32,7 @@ function glyphs(button: Parameters<typeof within>[0]) {
 
 describe('LeagueTeams', () => {
   const demo = withDemoService();
+  afterEach(() => jest.restoreAllMocks());
 
   function serveTeams(list: JsonValue[]) {
     demo.current.setOverride(TEAMS_PATH, { body: JSON.stringify({ count: list.length, teams: list }) });
@@ -112,17 +116,32 @@ describe('LeagueTeams', () => {
     expect(screen.getByRole('button', { name: 'Players of null' })).toBeTruthy();
   });
 
-  it.each([
-    ['Players of Chelsea', { name: 'TeamPlayers', params: { teamId: '61' } }],
+  it.each<[string, { name: string; params: object }, string, (params: never) => boolean]>([
+    [
+      'Players of Chelsea',
+      { name: 'TeamPlayers', params: { teamId: '61' } },
+      '/v2/teams/61',
+      (params) => teamPlayersHolders.take(params).squad.length > 0,
+    ],
     // The whole list goes along: the matches screen then needs no teams request.
-    ['Matches of Chelsea', { name: 'AllLeagueMatches', params: { id: '61', scope: 'teams', teams } }],
-  ])('"%s" opens its screen for that team', async (button, opened) => {
+    [
+      'Matches of Chelsea',
+      { name: 'AllLeagueMatches', params: { id: '61', scope: 'teams', teams } },
+      '/v2/teams/61/matches/?status=FINISHED',
+      (params) => allLeagueMatchesHolders.take(params).teams.length > 0,
+    ],
+  ])('"%s" opens its screen for that team, its request sent before that screen is drawn', async (button, opened, path, loaded) => {
     serveTeams(teams);
     const { pushes } = openLeague();
+    const tapped = await screen.findByRole('button', { name: button });
+    const drawnWhenSent = pushesDrawnAtEachRequest(pushes);
 
-    fireEvent.press(await screen.findByRole('button', { name: button }));
+    fireEvent.press(tapped);
 
-    await waitFor(() => expect(pushes).toEqual([opened]));
+    expect(pushes).toEqual([opened]);
+    expect(drawnWhenSent[0]).toBe(0);
+    await waitFor(() => expect(demo.current.requests.map((request) => request.path)).toContain(path));
+    await waitFor(() => expect(loaded(pushes[0]?.params as never)).toBe(true));
   });
 
   it('opens nothing when the texts or the crest are tapped', async () => {

@@ -1,68 +1,37 @@
-import type { ReactNode } from 'react';
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 
-import { primaryColor } from '../utilites/constants';
-import { TeamCard, teamCardLength, type OptionButtons } from './league_teams_card';
-import { fetchListAt, textForm, valueAt, type JsonValue } from './service_client';
+import { allLeagueMatchesHolders } from './all_league_matchs_state';
+import { TeamCard, teamCardLength } from './league_teams_card';
+import { leagueTeamsHolders } from './league_teams_state';
+import { textForm, valueAt, type JsonValue } from './service_client';
+import { teamPlayersHolders } from './team_players_state';
 import { DataScreenPanel, ProgressIndicator } from './utils/data_screen_frame';
-import { debugLog } from './utils/log';
 import type { ScreenProps } from './utils/navigation';
 import { recordKey } from './utils/record_key';
-import { StateHolder, useStateHolder } from './utils/state_holder';
+import { useStateHolder } from './utils/state_holder';
 
 // Keeps the first card clear of the panel's rounded corners.
 const LIST_PADDING = 12;
 
-export class _LeagueTeamsState extends StateHolder implements OptionButtons {
-  teams: JsonValue[] = [];
-
-  constructor(readonly leagueCode: string) {
-    super();
-  }
-
-  override initState(): void {
-    this.startUnawaited(() => this.getLeagueTeams(this.leagueCode));
-  }
-
-  async getLeagueTeams(leagueCode: string): Promise<void> {
-    const teams = await fetchListAt(`competitions/${leagueCode}/teams`, 'teams', this.signal);
-    if (teams === null) return;
-    this.setState(() => {
-      this.teams = teams;
-    });
-    debugLog(`this is the league teams ==> ${textForm(teams)}`);
-  }
-
-  optionButton(background: string, label: ReactNode, icon: ReactNode, action: () => void, accessibilityLabel: string) {
-    return (
-      <Pressable
-        onPress={action}
-        style={[styles.optionButton, { backgroundColor: background }]}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-      >
-        {label}
-        {icon}
-      </Pressable>
-    );
-  }
-}
-
 export function LeagueTeams({ navigation, route }: ScreenProps<'LeagueTeams'>) {
-  const state = useStateHolder(() => new _LeagueTeamsState(route.params.leagueCode));
+  const state = useStateHolder(() => leagueTeamsHolders.take(route.params));
   const { height } = useWindowDimensions();
   const cardHeight = height / 6;
   const length = teamCardLength(cardHeight);
 
   const openPlayers = useCallback(
-    (team: JsonValue) => navigation.push('TeamPlayers', { teamId: textForm(valueAt(team, 'id')) }),
+    (team: JsonValue) =>
+      navigation.push('TeamPlayers', teamPlayersHolders.startFor({ teamId: textForm(valueAt(team, 'id')) })),
     [navigation],
   );
   // The whole list goes along, so the matches screen need not ask for it.
   const openMatches = useCallback(
     (team: JsonValue) =>
-      navigation.push('AllLeagueMatches', { id: textForm(valueAt(team, 'id')), scope: 'teams', teams: state.teams }),
+      navigation.push(
+        'AllLeagueMatches',
+        allLeagueMatchesHolders.startFor({ id: textForm(valueAt(team, 'id')), scope: 'teams', teams: state.teams }),
+      ),
     [navigation, state],
   );
   const renderCard: ListRenderItem<JsonValue> = useCallback(
@@ -100,13 +69,4 @@ export function LeagueTeams({ navigation, route }: ScreenProps<'LeagueTeams'>) {
 
 const styles = StyleSheet.create({
   list: { paddingVertical: LIST_PADDING },
-  optionButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    borderWidth: 1,
-    borderColor: primaryColor,
-    borderRadius: 8,
-  },
 });

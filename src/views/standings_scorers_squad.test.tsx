@@ -5,9 +5,12 @@ import { tokenOfThisRun, withDemoService } from '../../jest/demo_service';
 import { debugLines, errorLines } from '../../jest/log_capture';
 import { renderScreen } from '../../jest/render_screen';
 import type { JsonValue } from './service_client';
-import { _TableScreenState, TableScreen } from './table_screen';
-import { _TeamPlayersState, TeamPlayers } from './team_players';
-import { _TopScorersState, TopScorers } from './top_scrorers';
+import { TableScreen } from './table_screen';
+import { _TableScreenState } from './table_screen_state';
+import { TeamPlayers } from './team_players';
+import { _TeamPlayersState } from './team_players_state';
+import { TopScorers } from './top_scrorers';
+import { _TopScorersState } from './top_scrorers_state';
 import type { RootStackParamList } from './utils/navigation';
 import type { StateHolder } from './utils/state_holder';
 

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { displayFont, primaryColor, white } from '../utilites/constants';
-import { firstStandingsTable, getFromService, type JsonValue } from './service_client';
+import type { JsonValue } from './service_client';
 import {
   STANDINGS_ROW_HEIGHT,
   StandingsRow,
@@ -13,35 +13,13 @@ import {
 import { ProgressIndicator } from './utils/data_screen_frame';
 import type { ScreenProps } from './utils/navigation';
 import { recordKey } from './utils/record_key';
-import { StateHolder, useStateHolder } from './utils/state_holder';
+import { useStateHolder } from './utils/state_holder';
+import { tableScreenHolders } from './table_screen_state';
 
 const SPACE_ABOVE_HEADER = 20;
 const HEADER_ROW_HEIGHT = 36;
 const SPACE_BELOW_HEADER = 10;
 const LIST_HEADER_HEIGHT = SPACE_ABOVE_HEADER + HEADER_ROW_HEIGHT + SPACE_BELOW_HEADER;
-
-export class _TableScreenState extends StateHolder {
-  // Absent until the standings arrive; an empty table is a real answer.
-  table: JsonValue[] | null = null;
-
-  constructor(readonly leagueCode: string) {
-    super();
-  }
-
-  override initState(): void {
-    this.startUnawaited(() => this.getTable());
-  }
-
-  async getTable(): Promise<void> {
-    const answer = await getFromService(`competitions/${this.leagueCode}/standings`, this.signal);
-    if (answer.kind !== 'ok') return;
-    const table = firstStandingsTable(answer.body);
-    if (table === null) return;
-    this.setState(() => {
-      this.table = table;
-    });
-  }
-}
 
 function HeaderLabel({ label, inset }: { label: string; inset: boolean }) {
   const textSize = useTableTextSize();
@@ -108,7 +86,7 @@ export function buildTable(table: JsonValue[], rowsPerScreen: number) {
 }
 
 export function TableScreen({ route }: ScreenProps<'TableScreen'>) {
-  const state = useStateHolder(() => new _TableScreenState(route.params.leagueCode));
+  const state = useStateHolder(() => tableScreenHolders.take(route.params));
   const { height } = useWindowDimensions();
 
   if (state.table === null) {

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { amber, black, green, primaryColor, purple, red } from '../utilites/constants';
-import { fetchListAt, textForm, valueAt, type JsonValue } from './service_client';
+import { textForm, valueAt, type JsonValue } from './service_client';
+import { teamPlayersHolders } from './team_players_state';
 import { DataScreenPanel, ProgressIndicator } from './utils/data_screen_frame';
 import { ListTileCard, ListTileList } from './utils/list_tile_card';
-import { debugLog } from './utils/log';
 import type { ScreenProps } from './utils/navigation';
-import { StateHolder, useStateHolder } from './utils/state_holder';
+import { useStateHolder } from './utils/state_holder';
 
 const positionColours: ReadonlyMap<string, string> = new Map([
   ['Defender', green],
@@ -18,27 +18,6 @@ const positionColours: ReadonlyMap<string, string> = new Map([
 // Exact, case-sensitive: keepers, coaches ("null") and any other wording share the fallback.
 export function positionColour(position: string): string {
   return positionColours.get(position) ?? purple;
-}
-
-export class _TeamPlayersState extends StateHolder {
-  squad: JsonValue[] = [];
-
-  constructor(readonly teamId: string) {
-    super();
-  }
-
-  override initState(): void {
-    this.startUnawaited(() => this.getTeamPayers(this.teamId));
-  }
-
-  async getTeamPayers(teamId: string): Promise<void> {
-    const squad = await fetchListAt(`teams/${teamId}`, 'squad', this.signal);
-    if (squad === null) return;
-    this.setState(() => {
-      this.squad = squad;
-    });
-    debugLog(`this is the data ==> ${textForm(squad)}`);
-  }
 }
 
 export const PlayerRow = memo(function PlayerRow({ player }: { player: JsonValue }) {
@@ -66,7 +45,7 @@ function renderPlayer({ item }: { item: JsonValue }) {
 }
 
 export function TeamPlayers({ route }: ScreenProps<'TeamPlayers'>) {
-  const state = useStateHolder(() => new _TeamPlayersState(route.params.teamId));
+  const state = useStateHolder(() => teamPlayersHolders.take(route.params));
   return (
     <DataScreenPanel>
       {state.squad.length === 0 ? (

@@ -2,35 +2,14 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { primaryColor, white } from '../utilites/constants';
-import { fetchListAt, textForm, valueAt, type JsonValue } from './service_client';
+import { textForm, valueAt, type JsonValue } from './service_client';
+import { topScorersHolders } from './top_scrorers_state';
 import { DataScreenPanel, ProgressIndicator } from './utils/data_screen_frame';
 import { ListTileCard, ListTileList } from './utils/list_tile_card';
-import { debugLog } from './utils/log';
 import type { ScreenProps } from './utils/navigation';
-import { StateHolder, useStateHolder } from './utils/state_holder';
+import { useStateHolder } from './utils/state_holder';
 
 const TALLY_SIZE = 40;
-
-export class _TopScorersState extends StateHolder {
-  scorers: JsonValue[] = [];
-
-  constructor(readonly leagueCode: string) {
-    super();
-  }
-
-  override initState(): void {
-    this.startUnawaited(() => this.getTeamPayers(this.leagueCode));
-  }
-
-  async getTeamPayers(leagueCode: string): Promise<void> {
-    const scorers = await fetchListAt(`competitions/${leagueCode}/scorers`, 'scorers', this.signal);
-    if (scorers === null) return;
-    this.setState(() => {
-      this.scorers = scorers;
-    });
-    debugLog(`this is the data ==> ${textForm(scorers)}`);
-  }
-}
 
 // A record without a "player" or "team" object shows "null" on that line.
 export const ScorerRow = memo(function ScorerRow({ scorer }: { scorer: JsonValue }) {
@@ -58,7 +37,7 @@ function renderScorer({ item }: { item: JsonValue }) {
 }
 
 export function TopScorers({ route }: ScreenProps<'TopScorers'>) {
-  const state = useStateHolder(() => new _TopScorersState(route.params.leagueCode));
+  const state = useStateHolder(() => topScorersHolders.take(route.params));
   return (
     <DataScreenPanel>
       {state.scorers.length === 0 ? (

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { errorLines } from '../../../jest/log_capture';
-import { StateHolder, useStateHolder } from './state_holder';
+import { ScreenHolders, StateHolder, useStateHolder } from './state_holder';
 
 class CounterState extends StateHolder {
   started = 0;
@@ -58,5 +58,55 @@ describe('useStateHolder', () => {
     unmount();
     await act(async () => holder.fail(new Error('aborted')));
     expect(errorLines).toHaveLength(1);
+  });
+});
+
+describe('ScreenHolders', () => {
+  const holders = new ScreenHolders((params: { readonly value: string }) => {
+    const holder = new CounterState();
+    holder.value = params.value;
+    return holder;
+  });
+
+  function Screen({ params }: { params: { readonly value: string } }) {
+    const state = useStateHolder(() => holders.take(params));
+    return <Text>{state.value}</Text>;
+  }
+
+  it('hands the screen the holder its opener started, which the screen does not start again', () => {
+    const params = holders.startFor({ value: 'opened' });
+    const holder = holders.take(params);
+    expect(holder.started).toBe(1);
+
+    render(<Screen params={params} />);
+
+    expect(holders.take(params)).toBe(holder);
+    expect(holder.started).toBe(1);
+    act(() => holder.show('answered'));
+    expect(screen.getByText('answered')).toBeOnTheScreen();
+  });
+
+  // An answer can come between the screen's first render and its mount.
+  it('asks for a redraw when the screen attaches after a change it may not have drawn', () => {
+    const redraw = jest.fn();
+    const answered = holders.take(holders.startFor({ value: 'opened' }));
+    answered.show('early');
+    answered.attach(redraw);
+    expect(redraw).toHaveBeenCalledTimes(1);
+
+    holders.take(holders.startFor({ value: 'opened' })).attach(redraw);
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives other params, and params whose screen is gone, a holder of their own', () => {
+    const params = holders.startFor({ value: 'opened' });
+    const handed = holders.take(params);
+    expect(holders.take({ value: 'opened' })).not.toBe(handed);
+
+    const { unmount } = render(<Screen params={params} />);
+    unmount();
+    const again = holders.take(params);
+    expect(again).not.toBe(handed);
+    expect(again.started).toBe(0);
   });
 });

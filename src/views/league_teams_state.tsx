@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { primaryColor } from '../utilites/constants';
+import type { OptionButtons } from './league_teams_card';
+import { fetchListAt, textForm, type JsonValue } from './service_client';
+import { debugLog } from './utils/log';
+import type { RootStackParamList } from './utils/navigation';
+import { ScreenHolders, StateHolder } from './utils/state_holder';
+
+export class _LeagueTeamsState extends StateHolder implements OptionButtons {
+  teams: JsonValue[] = [];
+
+  constructor(readonly leagueCode: string) {
+    super();
+  }
+
+  override initState(): void {
+    this.startUnawaited(() => this.getLeagueTeams(this.leagueCode));
+  }
+
+  async getLeagueTeams(leagueCode: string): Promise<void> {
+    const teams = await fetchListAt(`competitions/${leagueCode}/teams`, 'teams', this.signal);
+    if (teams === null) return;
+    this.setState(() => {
+      this.teams = teams;
+    });
+    debugLog(`this is the league teams ==> ${textForm(teams)}`);
+  }
+
+  optionButton(background: string, label: ReactNode, icon: ReactNode, action: () => void, accessibilityLabel: string) {
+    return (
+      <Pressable
+        onPress={action}
+        style={[styles.optionButton, { backgroundColor: background }]}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+      >
+        {label}
+        {icon}
+      </Pressable>
+    );
+  }
+}
+
+export const leagueTeamsHolders = new ScreenHolders(
+  ({ leagueCode }: RootStackParamList['LeagueTeams']) => new _LeagueTeamsState(leagueCode),
+);
+
+const styles = StyleSheet.create({
+  optionButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    borderWidth: 1,
+    borderColor: primaryColor,
+    borderRadius: 8,
+  },
+});
