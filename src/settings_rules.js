@@ -44,7 +44,7 @@ function validateSettings(raw) {
   }
   const problem = baseUrlProblem(apiBaseUrl);
   if (problem !== null) {
-    throw new Error(`${BASE_URL_VARIABLE} ${problem} (for example https://api.football-data.org/v2/).`);
+    throw new Error(`${BASE_URL_VARIABLE} ${problem} (for example https://api.example.org/v2/).`);
   }
   if (typeof apiAuthToken !== 'string' || apiAuthToken === '') {
     throw new Error(`${TOKEN_VARIABLE} is not set: give the service access token.`);
