@@ -26,6 +26,7 @@ export function renderScreen<Name extends RouteName>(
   name: Name,
   component: ComponentType<never>,
   params?: RootStackParamList[Name],
+  { topInset = 0 }: { topInset?: number } = {},
 ) {
   const pushes: Push[] = [];
   function Opened({ route }: { route: { name: string; params?: unknown } }) {
@@ -46,7 +47,7 @@ export function renderScreen<Name extends RouteName>(
   ).filter((route) => route !== name);
 
   const result = render(
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+    <SafeAreaProvider initialMetrics={{ ...safeAreaMetrics, insets: { ...safeAreaMetrics.insets, top: topInset } }}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName={name}>
           <Stack.Screen name={name} component={component as ComponentType} initialParams={params as object} />

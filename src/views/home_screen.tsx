@@ -27,7 +27,9 @@ export function HomeScreen() {
   const [scrollY] = useState(() => new Animated.Value(0));
 
   const expandedHeight = height / 4;
-  const collapseRange = Math.max(expandedHeight - TOOLBAR_HEIGHT - insets.top, 0);
+  // The header box is the status bar's strip plus `expandedHeight`; collapsed,
+  // the strip and the bar stay.
+  const collapseRange = Math.max(expandedHeight - TOOLBAR_HEIGHT, 0);
   // The header follows the direction of the scroll, not the offset: it hides
   // as the page moves up and comes back as soon as it moves down (floating),
   // while its bar stays pinned.
