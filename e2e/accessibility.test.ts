@@ -62,3 +62,24 @@ test('home, options and every data screen', async ({ app }) => {
   await expect(page.getByLabel(/Goalkeeper|Defender/).first()).toBeVisible();
   await expectNoSeriousViolations(page, 'team players');
 });
+
+// Text on the light panels is held to the 4.5:1 that small text needs.
+test('the empty tab text on its panel', async ({ app, demo }) => {
+  const { page } = app;
+  for (const status of ['LIVE', 'FINISHED', 'SCHEDULED']) {
+    demo.setOverride(`/v2/competitions/PL/matches/?status=${status}`, { body: JSON.stringify({ matches: [] }) });
+  }
+  await app.openHome();
+  await page.getByRole('button', { name: 'Premier League' }).click();
+  await page.getByRole('button', { name: 'Matches' }).click();
+  await expect(page.getByText('No Live matches ..!')).toBeVisible();
+
+  const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  const verdicts = (['passes', 'violations', 'incomplete'] as const).flatMap((verdict) =>
+    results[verdict]
+      .flatMap((rule) => rule.nodes)
+      .filter((node) => node.html.includes('No Live matches ..!'))
+      .map((node) => `${verdict}: ${String((node.any[0]?.data as { contrastRatio?: number } | undefined)?.contrastRatio)}`),
+  );
+  expect(verdicts).toEqual([expect.stringMatching(/^passes: /)]);
+});

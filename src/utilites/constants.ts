@@ -6,7 +6,8 @@ export const black = '#000000';
 export const panelGrey = '#F5F5F5';
 export const tileGrey = '#EEEEEE';
 export const inactiveDotGrey = '#D8D8D8';
-export const emptyTextGrey = '#9E9E9E';
+// Grey 700: 4.5:1 and more on the light panels.
+export const emptyTextGrey = '#616161';
 // Black at alpha 0x8A (54 %): the onboarding's Skip.
 export const skipTextGrey = '#0000008A';
 
