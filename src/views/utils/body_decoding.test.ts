@@ -34,6 +34,33 @@ describe('decodeBody', () => {
   });
 });
 
+// The labels the WHATWG Encoding Standard gives each of these charsets.
+const LATIN_1_LABELS = [
+  'cp819', 'csisolatin1', 'ibm819', 'iso-8859-1', 'iso-ir-100', 'iso8859-1', 'iso88591', 'iso_8859-1',
+  'iso_8859-1:1987', 'l1', 'latin1',
+];
+const ASCII_LABELS = ['ansi_x3.4-1968', 'ascii', 'us-ascii'];
+const UTF_8_LABELS = ['unicode-1-1-utf-8', 'unicode11utf8', 'unicode20utf8', 'utf-8', 'utf8', 'x-unicode20utf8'];
+
+describe.each([
+  ['Latin-1', LATIN_1_LABELS, bytes(0x4b, 0xf6, 0x6c, 0x6e), 'Köln'],
+  ['US-ASCII', ASCII_LABELS, bytes(0x4b, 0x6f, 0x65, 0x6c, 0x6e), 'Koeln'],
+  ['UTF-8', UTF_8_LABELS, utf8('Köln'), 'Köln'],
+])('%s by any of its labels', (_charset, labels, body, text) => {
+  it.each(labels)('%s, in capitals and spaced', (label) => {
+    expect(decodeBody(body, `application/json; charset= ${label.toUpperCase()}\t`)).toBe(text);
+  });
+});
+
+describe.each(ASCII_LABELS)('%s', (label) => {
+  it.each([
+    ['a Latin-1 byte', bytes(0x4b, 0xf6, 0x6c, 0x6e)],
+    ['UTF-8 bytes', utf8('Köln')],
+  ])('refuses %s', (_case, body) => {
+    expect(() => decodeBody(body, `application/json;charset=${label}`)).toThrow();
+  });
+});
+
 describe('charsetOf', () => {
   it.each([
     ['application/json;charset=UTF-8', 'utf-8'],

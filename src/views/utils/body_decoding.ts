@@ -2,14 +2,39 @@
 // JSON's own encoding, UTF-8, is used when none is named or the name is unknown;
 // bytes invalid in the charset in use are an error, never replaced.
 
-const LATIN_1_NAMES = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1']);
+type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
+// The WHATWG Encoding Standard's labels for the charsets decoded here. The
+// standard reads ISO-8859-1 and US-ASCII as windows-1252; here each keeps its
+// own bytes, so Latin-1 maps every byte to its code point and ASCII refuses
+// any byte above 0x7F. windows-1252's own labels are not among them.
+const UTF_8_LABELS = ['unicode-1-1-utf-8', 'unicode11utf8', 'unicode20utf8', 'utf-8', 'utf8', 'x-unicode20utf8'];
+const LATIN_1_LABELS = [
+  'cp819', 'csisolatin1', 'ibm819', 'iso-8859-1', 'iso-ir-100', 'iso8859-1', 'iso88591', 'iso_8859-1',
+  'iso_8859-1:1987', 'l1', 'latin1',
+];
+const ASCII_LABELS = ['ansi_x3.4-1968', 'ascii', 'us-ascii'];
+
+const CHARSET_LABELS: ReadonlyMap<string, Charset> = new Map([
+  ...UTF_8_LABELS.map((label) => [label, 'utf-8'] as const),
+  ...LATIN_1_LABELS.map((label) => [label, 'iso-8859-1'] as const),
+  ...ASCII_LABELS.map((label) => [label, 'us-ascii'] as const),
+]);
+
+const ASCII_WHITESPACE_AT_ENDS = /^[\t\n\f\r ]+|[\t\n\f\r ]+$/g;
+
+// The charset parameter as a label: unquoted, trimmed of ASCII whitespace and
+// lowercased in ASCII, as the Encoding Standard compares labels.
 export function charsetOf(contentType: string | null): string | null {
   if (contentType === null) return null;
   for (const parameter of contentType.split(';').slice(1)) {
     const [name, value] = parameter.split('=');
     if (name?.trim().toLowerCase() === 'charset' && value !== undefined) {
-      return value.trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+      return value
+        .trim()
+        .replace(/^"(.*)"$/, '$1')
+        .replace(ASCII_WHITESPACE_AT_ENDS, '')
+        .replace(/[A-Z]/g, (letter) => letter.toLowerCase());
     }
   }
   return null;
@@ -17,8 +42,22 @@ export function charsetOf(contentType: string | null): string | null {
 
 export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   const view = new Uint8Array(bytes);
-  const charset = charsetOf(contentType);
-  return charset !== null && LATIN_1_NAMES.has(charset) ? decodeLatin1(view) : decodeUtf8(view);
+  const label = charsetOf(contentType);
+  const charset = (label === null ? undefined : CHARSET_LABELS.get(label)) ?? 'utf-8';
+  switch (charset) {
+    case 'iso-8859-1':
+      return decodeLatin1(view);
+    case 'us-ascii':
+      return decodeAscii(view);
+    case 'utf-8':
+      return decodeUtf8(view);
+  }
+}
+
+export function decodeAscii(bytes: Uint8Array): string {
+  const offset = bytes.findIndex((byte) => byte > 0x7f);
+  if (offset !== -1) throw new TypeError(`Invalid US-ASCII byte at offset ${offset}`);
+  return decodeLatin1(bytes);
 }
 
 // Each byte is its own code point. (The web's 'iso-8859-1' decoder is really
