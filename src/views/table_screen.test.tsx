@@ -88,6 +88,12 @@ describe('TableScreen', () => {
     ]);
   });
 
+  it('cuts a long club name at whole characters, never inside one', async () => {
+    answerStandings([standingsRow(1, '😀'.repeat(6), null, 0), standingsRow(2, '😀'.repeat(12), null, 0)]);
+    await openLoaded();
+    expect(rows().map((row) => textsOf(row)[2])).toEqual(['😀'.repeat(6), `${'😀'.repeat(11)}...`]);
+  });
+
   it('puts "x" in place of a missing crest and draws the others from their address', async () => {
     answerStandings([
       standingsRow(1, 'Lille OSC', 'http://127.0.0.1:9/crests/1.svg', 20),

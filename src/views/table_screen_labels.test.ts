@@ -24,9 +24,9 @@ describe('clubLabel', () => {
     ['Manchester City FC', 'Manchester ...'],
     ['', ''],
     ['Atlético Madrid', 'Atlético Ma...'],
-    // Eleven code points but twelve UTF-16 code units: the lion is two of them.
-    ['\u{1F981}Olympique1', '\u{1F981}Olympique...'],
-    ['\u{1F981}Olympique', '\u{1F981}Olympique'],
+    // Counted in whole characters: the lion is two UTF-16 code units.
+    ['\u{1F981}Olympique1', '\u{1F981}Olympique1'],
+    ['\u{1F981}Olympique12', '\u{1F981}Olympique1...'],
     [null, 'null'],
     [undefined, 'null'],
     [1899, '1899'],
@@ -34,7 +34,7 @@ describe('clubLabel', () => {
     expect(clubLabel(name)).toBe(label);
   });
 
-  it('never shows more than 14 code units', () => {
+  it('never shows more than 14 characters', () => {
     expect(clubLabel('Wolverhampton Wanderers FC')).toHaveLength(14);
   });
 });

@@ -1,4 +1,5 @@
 import { textForm, valueAt, type JsonValue } from './service_client';
+import { cutWithEllipsis } from './utils/whole_characters';
 
 const CLUB_NAME_LIMIT = 11;
 
@@ -9,10 +10,8 @@ export function positionLabel(position: JsonValue | undefined): string {
   return `${text.length === 1 ? ` ${text}` : text} - `;
 }
 
-// Counted in UTF-16 code units, as the row has always been cut.
 export function clubLabel(name: JsonValue | undefined): string {
-  const text = textForm(name);
-  return text.length <= CLUB_NAME_LIMIT ? text : `${text.slice(0, CLUB_NAME_LIMIT)}...`;
+  return cutWithEllipsis(textForm(name), CLUB_NAME_LIMIT);
 }
 
 // What a screen reader says for a whole row, with the club's full name.
