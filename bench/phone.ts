@@ -69,7 +69,7 @@ export function probeOf(page: Page): BenchProbe {
       );
   return {
     watch: call('watch'),
-    watchFromTap: call('watchFromTap'),
+    watchScreenfulFromTap: call('watchScreenfulFromTap'),
     result: call('result'),
     networkFloor: call('networkFloor'),
     holdScroller: call('holdScroller'),

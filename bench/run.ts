@@ -11,8 +11,9 @@ import { ensureWebBuild } from '../e2e/web_build';
 import { DATA_LEAGUE } from './app/leagues';
 import { prepareLongSeason } from './app/long_season';
 import { dataScreensOf } from './app/screens';
-import { ensureBareAppBuild } from './bare_app/build';
-import { measureBundleSize } from './measures/bundle_size';
+import { ensureAndroidExport } from './app/android_export';
+import { ensureBareAppBuild, ensureBareAppExport } from './bare_app/build';
+import { measureAndroidBundle, measureBundleSize } from './measures/bundle_size';
 import { measureColdStart } from './measures/cold_start';
 import type { BenchContext } from './measures/context';
 import { measureCrests } from './measures/crests';
@@ -21,14 +22,14 @@ import { measureHeap } from './measures/heap';
 import { measureLongList } from './measures/long_list';
 import { CPU_SLOWDOWN, launchBrowser } from './phone';
 import { machineOf, writeResults, type Machine, type RunSettings } from './runner/results_file';
-import { summarise, type Row } from './runner/row';
+import { budgetsMet, type Row } from './runner/row';
 import { tableText } from './runner/table';
 
 const quick = process.argv.includes('--quick');
 
 const SETTINGS: RunSettings = quick
-  ? { quick, runs: 1, latenciesMs: [0], cpuSlowdown: CPU_SLOWDOWN, heapCycles: 3 }
-  : { quick, runs: 5, latenciesMs: [0, 150], cpuSlowdown: CPU_SLOWDOWN, heapCycles: 20 };
+  ? { quick, runs: 1, latenciesMs: [0], cpuSlowdown: CPU_SLOWDOWN, heapWarmUp: 1, heapCycles: 2 }
+  : { quick, runs: 5, latenciesMs: [0, 150], cpuSlowdown: CPU_SLOWDOWN, heapWarmUp: 3, heapCycles: 20 };
 
 // A quick run does not replace the figures of the last full one.
 const RESULTS = join(__dirname, 'results', quick ? 'quick.json' : 'latest.json');
@@ -57,6 +58,7 @@ async function measureAll(browser: Browser, app: AppServer, bare: AppServer): Pr
       latencyMs,
       runs: SETTINGS.runs,
       heapCycles: SETTINGS.heapCycles,
+      heapWarmUp: SETTINGS.heapWarmUp,
       league: DATA_LEAGUE,
       screens,
       longSeason,
@@ -77,8 +79,8 @@ function report(rows: readonly Row[], machine: Machine, startedAt: Date): void {
       `CPU slowed ${SETTINGS.cpuSlowdown}x; ${SETTINGS.runs} run(s) per figure\n`,
   );
   console.log(tableText(rows));
-  const met = rows.filter((row) => summarise(row).met).length;
-  console.log(`\n${met} of ${rows.length} budgets met. Figures written to ${RESULTS}`);
+  const { met, budgets } = budgetsMet(rows);
+  console.log(`\n${met} of ${budgets} budgets met. Figures written to ${RESULTS}`);
   writeResults(RESULTS, SETTINGS, machine, rows, startedAt);
 }
 
@@ -87,16 +89,19 @@ async function main(): Promise<void> {
   progress('building the app and the bare app (skipped when their sources have not changed)');
   const appBuild = ensureWebBuild();
   const bareBuild = ensureBareAppBuild();
+  // Two more exports of a minute or two each: left to the full run.
+  const sizes = [measureBundleSize(appBuild, bareBuild)];
+  if (!quick) sizes.push(measureAndroidBundle(ensureAndroidExport(), ensureBareAppExport('android')));
   // Whatever was started is stopped, in reverse order, however the run ends.
   const stops: (() => Promise<void>)[] = [];
   try {
     const browser = await launchBrowser();
     stops.push(() => browser.close());
-    const app = await startAppServer(appBuild);
+    const app = await startAppServer(appBuild, { serviceOnOwnOrigin: true });
     stops.push(() => app.close());
     const bare = await startAppServer(bareBuild);
     stops.push(() => bare.close());
-    const rows = [measureBundleSize(appBuild, bareBuild), ...(await measureAll(browser, app, bare))];
+    const rows = [...sizes, ...(await measureAll(browser, app, bare))];
     report(rows, machineOf(browser.version()), startedAt);
   } finally {
     for (const stop of stops.reverse()) await stop();

@@ -1,14 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
+import { listen, type Listening } from '../demo-service/listen';
 import { createDemoHandler, type DemoService } from '../demo-service/server';
 import type { WebBuild } from './web_build';
 
 export interface AppServer {
   readonly origin: string;
+  // Where the app sends its requests: `origin` itself, or the service's own.
+  readonly serviceOrigin: string;
   readonly token: string;
   readonly demo: Omit<DemoService, 'origin' | 'baseUrl' | 'close'>;
   close(): Promise<void>;
@@ -26,13 +28,21 @@ const TYPES: Record<string, string> = {
 
 const SERVICE_PATHS = /^\/(v2|crests|__demo)\//;
 
-// One origin for the web build and the demo service, as a deployment with the
-// service behind the same host would have; the build's stand-in settings are
-// replaced by this server's address and a token made for it.
-export async function startAppServer(build: WebBuild): Promise<AppServer> {
+export interface AppServerOptions {
+  // The demo service on an origin of its own, as a deployment with the app
+  // and the service on different hosts has it: every request the app makes
+  // is then cross-origin and its first one to each address is preflighted.
+  readonly serviceOnOwnOrigin?: boolean;
+}
+
+// By default one origin for the web build and the demo service, as a
+// deployment with the service behind the same host would have; the build's
+// stand-in settings are replaced by the service's address and a token made
+// for this server.
+export async function startAppServer(build: WebBuild, options: AppServerOptions = {}): Promise<AppServer> {
   const token = randomBytes(16).toString('hex');
   const demo = createDemoHandler({ token });
-  let origin = '';
+  let serviceOrigin = '';
 
   async function serveFile(pathname: string, res: http.ServerResponse): Promise<void> {
     const relativePath = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
@@ -49,34 +59,43 @@ export async function startAppServer(build: WebBuild): Promise<AppServer> {
     if (type.startsWith('application/javascript')) {
       body = body
         .toString('utf8')
-        .replaceAll(build.originStandIn, origin)
+        .replaceAll(build.originStandIn, serviceOrigin)
         .replaceAll(build.tokenStandIn, token);
     }
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
     res.end(body);
   }
 
-  const server = http.createServer((req, res) => {
+  const serveApp = (req: http.IncomingMessage, res: http.ServerResponse) => {
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
-    if (SERVICE_PATHS.test(pathname)) {
-      demo.handle(req, res);
-      return;
-    }
     serveFile(pathname === '/' ? '/index.html' : pathname, res).catch((error: unknown) => {
       res.writeHead(500).end(String(error));
     });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  };
+  const serveBoth = (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (SERVICE_PATHS.test(pathname)) demo.handle(req, res);
+    else serveApp(req, res);
+  };
+  const nothingToRelease = () => undefined;
+
+  const listening: Listening[] = [];
+  if (options.serviceOnOwnOrigin === true) {
+    listening.push(await listen(serveApp, '127.0.0.1', 0, nothingToRelease));
+    listening.push(await listen(demo.handle, '127.0.0.1', 0, nothingToRelease));
+  } else {
+    listening.push(await listen(serveBoth, '127.0.0.1', 0, nothingToRelease));
+  }
+  const origin = (listening[0] as Listening).origin;
+  serviceOrigin = (listening[listening.length - 1] as Listening).origin;
 
   return {
     origin,
+    serviceOrigin,
     token,
     demo,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: async () => {
+      await Promise.all(listening.map((server) => server.close()));
+    },
   };
 }

@@ -24,7 +24,8 @@ function filesUnder(path: string): string[] {
     .flatMap((name) => filesUnder(join(path, name)));
 }
 
-function sourceHash(): string {
+// What the app is built from, as a short hash: a build is made once per state.
+export function sourceHash(): string {
   const hash = createHash('sha256');
   for (const input of INPUTS) {
     const path = join(ROOT, input);

@@ -1,7 +1,14 @@
 import type { AppServer } from '../../e2e/app_server';
 import { LEAGUE_TILES } from './leagues';
-import { distinctCrests, firstMatchCard, leagueTeams, matchesPaths, type League } from './screens';
-import { MATCH_STATUSES, matchesPath, serviceJson, type MatchRecord, type MatchesAnswer } from './service';
+import { distinctCrests, leagueTeams, matchCards, matchesPaths, type League } from './screens';
+import {
+  MATCH_STATUSES,
+  floorPath,
+  matchesPath,
+  serviceJson,
+  type MatchRecord,
+  type MatchesAnswer,
+} from './service';
 
 // A full season of a twenty-club league.
 const SEASON_MATCHES = 380;
@@ -17,11 +24,14 @@ export interface LongSeason {
   readonly finished: number;
   readonly entry: string;
   readonly tab: string;
-  // The answer the service is told to give for the FINISHED list, or null
-  // when its own is long enough.
-  readonly override: { readonly path: string; readonly body: string } | null;
+  // The answer the service is told to give for the FINISHED list, at each
+  // address it is asked for (the app's and the floor's), or null when its
+  // own is long enough.
+  readonly override: { readonly paths: readonly string[]; readonly body: string } | null;
   readonly paths: readonly string[];
-  readonly firstCard: string;
+  // The tab's cards in order, and the first of them.
+  readonly rows: readonly string[];
+  readonly firstRow: string;
   // Every distinct crest the screen's cards can show, as request paths.
   readonly crests: readonly string[];
 }
@@ -63,7 +73,8 @@ export async function prepareLongSeason(server: AppServer): Promise<LongSeason> 
     if (finished.count < ABOUT_A_SEASON) {
       throw new Error(`${league.code} has ${finished.count} fixtures, not a season of ${SEASON_MATCHES}`);
     }
-    override = { path: `/v2/${matchesPath(league.code, 'FINISHED')}`, body: JSON.stringify(finished) };
+    const path = `/v2/${matchesPath(league.code, 'FINISHED')}`;
+    override = { paths: [path, floorPath(path)], body: JSON.stringify(finished) };
   }
 
   const teams = await leagueTeams(server, league.code);
@@ -74,8 +85,21 @@ export async function prepareLongSeason(server: AppServer): Promise<LongSeason> 
     tab: FINISHED_TAB,
     override,
     paths: matchesPaths(league.code),
-    firstCard: firstMatchCard(finished, teams),
+    ...matchCards(finished, teams),
     // A card draws a crest only for a club of the league's list.
     crests: distinctCrests(teams),
   };
+}
+
+// Until `work` is over, the service gives the long season as the league's
+// FINISHED list.
+export async function servingLongSeason<T>(server: AppServer, season: LongSeason, work: () => Promise<T>): Promise<T> {
+  const { override } = season;
+  if (override === null) return work();
+  for (const path of override.paths) server.demo.setOverride(path, { body: override.body });
+  try {
+    return await work();
+  } finally {
+    server.demo.clearOverrides();
+  }
 }

@@ -19,7 +19,10 @@ export interface DataScreen {
   readonly entry: string;
   // The service requests it makes, in order.
   readonly paths: readonly string[];
-  // Its first row, found by its accessibility label.
+  // Every row it lists, in order, each found by its accessibility label:
+  // the screenful is the rows down to the first that reaches the bottom of
+  // the screen.
+  readonly rows: readonly string[];
   readonly firstRow: string;
   // Every distinct crest its rows can show, as request paths.
   readonly crests: readonly string[];
@@ -55,19 +58,29 @@ function firstTeam(teams: readonly TeamRecord[]): TeamRecord {
   return team;
 }
 
-// The first card of a tab, or an error when the tab would show its empty text.
-export function firstMatchCard(answer: MatchesAnswer, teams: readonly TeamRecord[]): string {
-  const first = answer.matches[0];
-  if (first === undefined) throw new Error(`${answer.competition.code} has no match in this list to draw`);
-  return matchCard(first, teamsById(teams));
+// The rows a screen will list, with the first of them; a screen with no row
+// would show its empty text instead, which is not what is measured.
+export function listedRows(rows: readonly string[], what: string): { rows: readonly string[]; firstRow: string } {
+  const firstRow = rows[0];
+  if (firstRow === undefined) throw new Error(`${what}: no row to draw`);
+  return { rows, firstRow };
+}
+
+// The cards of a matches tab.
+export function matchCards(answer: MatchesAnswer, teams: readonly TeamRecord[]) {
+  const byId = teamsById(teams);
+  return listedRows(
+    answer.matches.map((match) => matchCard(match, byId)),
+    `${answer.competition.code} matches`,
+  );
 }
 
 export function matchesPaths(leagueCode: string): string[] {
   return [...MATCH_STATUSES.map((status) => matchesPath(leagueCode, status)), `competitions/${leagueCode}/teams`];
 }
 
-// The five data screens of one league, with what each will show first,
-// read from the service beforehand.
+// The five data screens of one league, with what each will list, read from
+// the service beforehand.
 export async function dataScreensOf(server: AppServer, league: League): Promise<DataScreen[]> {
   const { code } = league;
   const standingsPath = `competitions/${code}/standings`;
@@ -76,18 +89,14 @@ export async function dataScreensOf(server: AppServer, league: League): Promise<
     standingsPath,
   );
   const table = standings.standings[0]?.table ?? [];
-  const leader = table[0];
-  if (leader === undefined) throw new Error(`${code} has no standings`);
 
   const scorersPath = `competitions/${code}/scorers`;
-  const topScorer = (await serviceJson<{ scorers: Scorer[] }>(server, scorersPath)).scorers[0];
-  if (topScorer === undefined) throw new Error(`${code} has no scorers`);
+  const { scorers } = await serviceJson<{ scorers: Scorer[] }>(server, scorersPath);
 
   const teams = await leagueTeams(server, code);
   const team = firstTeam(teams);
   const squadPath = `teams/${team.id}`;
-  const firstPlayer = (await serviceJson<{ squad: Player[] }>(server, squadPath)).squad[0];
-  if (firstPlayer === undefined) throw new Error(`${team.name} has no squad`);
+  const { squad } = await serviceJson<{ squad: Player[] }>(server, squadPath);
 
   // The matches screen opens on its Live tab.
   const live = await serviceJson<MatchesAnswer>(server, matchesPath(code, 'LIVE'));
@@ -98,7 +107,10 @@ export async function dataScreensOf(server: AppServer, league: League): Promise<
       origin: 'league options',
       entry: 'Standings',
       paths: [standingsPath],
-      firstRow: labelStartingWith(`Position ${leader.position}, ${leader.team.name},`),
+      ...listedRows(
+        table.map((row) => labelStartingWith(`Position ${row.position}, ${row.team.name},`)),
+        `${code} standings`,
+      ),
       crests: distinctCrests(table.map((row) => row.team)),
     },
     {
@@ -106,7 +118,10 @@ export async function dataScreensOf(server: AppServer, league: League): Promise<
       origin: 'league options',
       entry: 'Top Scorers',
       paths: [scorersPath],
-      firstRow: labelled(`${topScorer.player.name}, ${topScorer.team.name}, ${topScorer.numberOfGoals} goals`),
+      ...listedRows(
+        scorers.map((scorer) => labelled(`${scorer.player.name}, ${scorer.team.name}, ${scorer.numberOfGoals} goals`)),
+        `${code} scorers`,
+      ),
       crests: [],
     },
     {
@@ -114,7 +129,10 @@ export async function dataScreensOf(server: AppServer, league: League): Promise<
       origin: 'league options',
       entry: 'Teams',
       paths: [`competitions/${code}/teams`],
-      firstRow: labelled(`${team.shortName}, founded ${team.founded}, ${team.venue}`),
+      ...listedRows(
+        teams.map((club) => labelled(`${club.shortName}, founded ${club.founded}, ${club.venue}`)),
+        `${code} teams`,
+      ),
       crests: distinctCrests(teams),
     },
     {
@@ -122,7 +140,10 @@ export async function dataScreensOf(server: AppServer, league: League): Promise<
       origin: 'league teams',
       entry: `Players of ${team.shortName}`,
       paths: [squadPath],
-      firstRow: labelled(`${firstPlayer.name}, ${firstPlayer.position ?? 'null'}, ${firstPlayer.nationality}`),
+      ...listedRows(
+        squad.map((player) => labelled(`${player.name}, ${player.position ?? 'null'}, ${player.nationality}`)),
+        `${team.name} squad`,
+      ),
       crests: [],
     },
     {
@@ -130,7 +151,7 @@ export async function dataScreensOf(server: AppServer, league: League): Promise<
       origin: 'league options',
       entry: 'Matches',
       paths: matchesPaths(code),
-      firstRow: firstMatchCard(live, teams),
+      ...matchCards(live, teams),
       // A card draws a crest only for a club of the league's list.
       crests: distinctCrests(teams),
     },

@@ -33,7 +33,12 @@ export const MATCH_STATUSES: readonly MatchStatus[] = ['FINISHED', 'LIVE', 'SCHE
 export const matchesPath = (leagueCode: string, status: MatchStatus) =>
   `competitions/${leagueCode}/matches/?status=${status}`;
 
-export const serviceUrl = (server: AppServer, path: string) => `${server.origin}/v2/${path}`;
+export const serviceUrl = (server: AppServer, path: string) => `${server.serviceOrigin}/v2/${path}`;
+
+// The same answer at an address of its own, which the service ignores: the
+// browser keeps a preflight per address, so the floor pays its own preflight
+// and leaves the app's address unvisited.
+export const floorPath = (path: string) => `${path}${path.includes('?') ? '&' : '?'}floor`;
 
 export async function serviceJson<T>(server: AppServer, path: string): Promise<T> {
   const response = await fetch(serviceUrl(server, path), { headers: { 'X-Auth-Token': server.token } });

@@ -16,7 +16,15 @@ export const BARE_APP_TEXT = 'Bare app';
 const FILES: Record<string, string> = {
   'package.json': `${JSON.stringify({ name: 'tovanel-bench-bare-app', private: true, main: 'index.js' }, null, 2)}\n`,
   'app.json': `${JSON.stringify(
-    { expo: { name: 'Bare', slug: 'bare', platforms: ['web'], web: { bundler: 'metro', output: 'single' } } },
+    {
+      expo: {
+        name: 'Bare',
+        slug: 'bare',
+        platforms: ['android', 'web'],
+        android: { package: 'org.example.bare' },
+        web: { bundler: 'metro', output: 'single' },
+      },
+    },
     null,
     2,
   )}\n`,
@@ -39,9 +47,11 @@ registerRootComponent(App);
 `,
 };
 
+export type BarePlatform = 'web' | 'android';
+
 // Outside the repository: a node_modules link inside it would lead the type
 // checker and file watchers through every package a second time.
-const scratchDir = (key: string) => join(tmpdir(), `tovanel-bench-bare-${key}`);
+const scratchDir = (platform: BarePlatform, key: string) => join(tmpdir(), `tovanel-bench-bare-${platform}-${key}`);
 
 // Rebuilt when the generated files or the installed packages change.
 function buildKey(): string {
@@ -51,29 +61,39 @@ function buildKey(): string {
   return hash.digest('hex').slice(0, 16);
 }
 
-// The bare app has no settings; the stand-ins only satisfy the app server,
-// which finds nothing of them to replace.
-export function ensureBareAppBuild(): WebBuild {
-  const dir = scratchDir(buildKey());
+// The bare app exported for one platform; the directory of the export.
+// Several runs may build it at once: the first to finish is kept, and a
+// finished build is never removed, since another run may be reading it.
+export function ensureBareAppExport(platform: BarePlatform): string {
+  const dir = scratchDir(platform, buildKey());
   const dist = join(dir, 'dist');
-  const build: WebBuild = {
-    dir: dist,
-    originStandIn: `http://bare-${randomBytes(4).toString('hex')}.invalid`,
-    tokenStandIn: randomBytes(16).toString('hex'),
-  };
-  if (existsSync(join(dist, 'index.html'))) return build;
+  if (existsSync(dist)) return dist;
 
   const staging = `${dir}.${process.pid}.tmp`;
   rmSync(staging, { recursive: true, force: true });
   mkdirSync(staging, { recursive: true });
   for (const [name, text] of Object.entries(FILES)) writeFileSync(join(staging, name), text);
   symlinkSync(join(ROOT, 'node_modules'), join(staging, 'node_modules'), 'dir');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
+  execFileSync('npx', ['expo', 'export', '-p', platform, '--clear', '--output-dir', 'dist'], {
     cwd: staging,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
-  rmSync(dir, { recursive: true, force: true });
-  renameSync(staging, dir);
-  return build;
+  try {
+    renameSync(staging, dir);
+  } catch {
+    // Another run finished the same build first; use theirs.
+    rmSync(staging, { recursive: true, force: true });
+  }
+  return dist;
+}
+
+// The bare app has no settings; the stand-ins only satisfy the app server,
+// which finds nothing of them to replace.
+export function ensureBareAppBuild(): WebBuild {
+  return {
+    dir: ensureBareAppExport('web'),
+    originStandIn: `http://bare-${randomBytes(4).toString('hex')}.invalid`,
+    tokenStandIn: randomBytes(16).toString('hex'),
+  };
 }

@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -55,5 +55,26 @@ export function measureBundleSize(app: WebBuild, bare: WebBuild): FloorRow {
         bareApp: { startup: bareStartup, all: sizesOf(scriptsUnder(bare.dir)) },
       },
     ],
+  };
+}
+
+// The Hermes bytecode files of an Android export, as the package ships them.
+function hermesBundleKB(exportDir: string): number {
+  const dir = join(exportDir, '_expo', 'static', 'js', 'android');
+  const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+  if (bundles.length === 0) throw new Error(`no Hermes bundle in ${dir}`);
+  return bundles.reduce((sum, name) => sum + statSync(join(dir, name)).size, 0) / 1000;
+}
+
+// Reported beside the bare app's, with no budget of its own.
+export function measureAndroidBundle(appExport: string, bareExport: string): FloorRow {
+  return {
+    kind: 'floor',
+    measure: 'Android bundle (Hermes bytecode)',
+    latencyMs: null,
+    unit: 'kB',
+    floorName: 'bare app',
+    samples: [{ value: hermesBundleKB(appExport), floor: hermesBundleKB(bareExport) }],
+    budget: null,
   };
 }

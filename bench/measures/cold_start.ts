@@ -49,14 +49,16 @@ export async function measureColdStart(context: BenchContext): Promise<FloorRow[
         `waiting view ${ms(app.waiting)}, home grid ${ms(app.home)}`,
     );
   }
-  const row = (measure: string, samples: FloorSample[]): FloorRow => ({
+  const row = (measure: string, samples: FloorSample[], ratioAtMost: number): FloorRow => ({
     kind: 'floor',
     measure,
     latencyMs: context.latencyMs,
     unit: 'ms',
     floorName: 'bare app',
     samples,
-    budget: { ratioAtMost: 1.25, judged: 'median' },
+    budget: { ratioAtMost, judged: 'median' },
   });
-  return [row('cold start: waiting view', waiting), row('cold start: home grid', home)];
+  // The first frame is the waiting view: a page can paint it as soon as the
+  // bare app paints its text, before any script of its own has run.
+  return [row('first frame: waiting view', waiting, 1), row('cold start: home grid', home, 1.25)];
 }

@@ -7,14 +7,16 @@ import type { DataScreen, League } from '../app/screens';
 // What every measure gets for one service latency.
 export interface BenchContext {
   readonly browser: Browser;
-  // The app's web build and the demo service on one origin.
+  // The app's web build, and the demo service on an origin of its own.
   readonly app: AppServer;
   // The bare Expo app, served the same way.
   readonly bare: AppServer;
   readonly latencyMs: number;
   readonly runs: number;
-  // How many times each screen is opened and closed for the heap.
+  // How many times each screen is opened and closed for the heap, in all
+  // and before the figure it is held against.
   readonly heapCycles: number;
+  readonly heapWarmUp: number;
   readonly league: League;
   readonly screens: readonly DataScreen[];
   readonly longSeason: LongSeason;

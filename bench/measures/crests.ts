@@ -1,6 +1,6 @@
 import { button, openLeagueOptions, openTab } from '../app/flow';
 import { flingToEnd } from '../app/fling';
-import type { LongSeason } from '../app/long_season';
+import { servingLongSeason, type LongSeason } from '../app/long_season';
 import type { League } from '../app/screens';
 import { openPhone } from '../phone';
 import type { FloorRow, FloorSample } from '../runner/row';
@@ -17,7 +17,8 @@ interface CrestScreen {
   readonly tab: string | null;
   // Every distinct crest its rows can show, as request paths.
   readonly crests: readonly string[];
-  readonly override: LongSeason['override'];
+  // The long season it is measured on, for the matches screen.
+  readonly season: LongSeason | null;
 }
 
 // A crest request is over when no other has started for this long.
@@ -29,7 +30,7 @@ function crestScreensOf(context: BenchContext): CrestScreen[] {
   const listed = ['standings', 'league teams'].map((name): CrestScreen => {
     const screen = context.screens.find((candidate) => candidate.name === name);
     if (screen === undefined) throw new Error(`no data screen ${name}`);
-    return { ...screen, league, tab: null, override: null };
+    return { ...screen, league, tab: null, season: null };
   });
   return [
     ...listed,
@@ -37,10 +38,10 @@ function crestScreensOf(context: BenchContext): CrestScreen[] {
       name: `matches, ${longSeason.finished} finished`,
       league: longSeason.league,
       entry: longSeason.entry,
-      firstRow: longSeason.firstCard,
+      firstRow: longSeason.firstRow,
       tab: longSeason.tab,
       crests: longSeason.crests,
-      override: longSeason.override,
+      season: longSeason,
     },
   ];
 }
@@ -48,7 +49,6 @@ function crestScreensOf(context: BenchContext): CrestScreen[] {
 // Crest requests while the screen is shown, from the service's log.
 async function crestRequestsOf(context: BenchContext, screen: CrestScreen): Promise<string[]> {
   const { app } = context;
-  if (screen.override !== null) app.demo.setOverride(screen.override.path, { body: screen.override.body });
   const phone = await openPhone(context.browser);
   try {
     await openLeagueOptions(phone.page, app.origin, screen.league);
@@ -61,9 +61,13 @@ async function crestRequestsOf(context: BenchContext, screen: CrestScreen): Prom
     return app.demo.requests.map((request) => request.path).filter((path) => path.startsWith('/crests/'));
   } finally {
     await phone.close();
-    app.demo.clearOverrides();
   }
 }
+
+const crestRequestsServed = (context: BenchContext, screen: CrestScreen) =>
+  screen.season === null
+    ? crestRequestsOf(context, screen)
+    : servingLongSeason(context.app, screen.season, () => crestRequestsOf(context, screen));
 
 function timesEach(paths: readonly string[]): Record<string, number> {
   const counts: Record<string, number> = {};
@@ -79,7 +83,7 @@ export async function measureCrests(context: BenchContext): Promise<FloorRow[]> 
     const samples: FloorSample[] = [];
     const details: Record<string, unknown>[] = [];
     for (let run = 1; run <= context.runs; run += 1) {
-      const requested = await crestRequestsOf(context, screen);
+      const requested = await crestRequestsServed(context, screen);
       samples.push({ value: requested.length, floor: screen.crests.length });
       const repeated = Object.entries(timesEach(requested)).filter(([, times]) => times > 1);
       const unexpected = requested.filter((path) => !screen.crests.includes(path));

@@ -3,11 +3,11 @@ import { openPhone } from '../phone';
 import { ms } from '../runner/format';
 import type { FloorRow, FloorSample } from '../runner/row';
 import type { BenchContext } from './context';
-import { tapToDrawn } from './tap_to_drawn';
+import { tapBudget, tapToDrawn } from './tap_to_drawn';
 
-// From the tap on a data screen's entry to its first row drawn, against the
-// same requests made with fetch and JSON.parse alone in the same page, just
-// before the tap.
+// From the tap on a data screen's entry to its screenful of rows drawn,
+// against the same requests made with fetch and JSON.parse alone in the
+// same page, just before the tap.
 export async function measureDataScreens(context: BenchContext): Promise<FloorRow[]> {
   const { app } = context;
   const series = context.screens.map((screen) => ({ screen, samples: [] as FloorSample[] }));
@@ -21,11 +21,11 @@ export async function measureDataScreens(context: BenchContext): Promise<FloorRo
         const sample = await tapToDrawn(phone, app, {
           paths: screen.paths,
           entry: screen.entry,
-          target: screen.firstRow,
+          rows: screen.rows,
         });
         samples.push(sample);
         context.progress(
-          `${screen.name} ${run}/${context.runs}: first row ${ms(sample.value)}, network floor ${ms(sample.floor)}`,
+          `${screen.name} ${run}/${context.runs}: screenful ${ms(sample.value)}, network floor ${ms(sample.floor)}`,
         );
         await goBackTo(page, screen.entry);
         await leaveOrigin(page, screen);
@@ -36,11 +36,11 @@ export async function measureDataScreens(context: BenchContext): Promise<FloorRo
   }
   return series.map(({ screen, samples }): FloorRow => ({
     kind: 'floor',
-    measure: `tap to first row: ${screen.name}`,
+    measure: `tap to screenful: ${screen.name}`,
     latencyMs: context.latencyMs,
     unit: 'ms',
     floorName: 'network',
     samples,
-    budget: { ratioAtMost: 1.2, judged: 'median' },
+    budget: tapBudget(context.latencyMs),
   }));
 }

@@ -1,23 +1,33 @@
 import { button, goBackTo, goToOrigin, leaveOrigin, openLeagueOptions } from '../app/flow';
+import type { DataScreen } from '../app/screens';
 import { openPhone, type Phone } from '../phone';
 import type { FloorRow, FloorSample } from '../runner/row';
 import type { BenchContext } from './context';
+import { heapSizes, type HeapSizes } from './heap_objects';
 
-const MEGABYTE = 1e6;
-// Lets the popped screen's last effects and timers run before collecting.
+// Lets the popped screen's last effects and timers run before the snapshot.
 const SETTLE_MS = 300;
 
-// The JS heap in use after a full collection, in MB.
-async function heapAfterCollection(phone: Phone): Promise<number> {
+async function settledHeap(phone: Phone): Promise<HeapSizes> {
   await phone.untilNetworkQuiet(SETTLE_MS);
-  await phone.cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await phone.cdp.send('Runtime.getHeapUsage');
-  return usedSize / MEGABYTE;
+  return heapSizes(phone.cdp);
 }
 
-// Each data screen opened and closed `heapCycles` times from where its entry
-// is, with the heap after a forced collection against the heap before.
+async function openAndClose(phone: Phone, screen: DataScreen, times: number): Promise<void> {
+  for (let cycle = 1; cycle <= times; cycle += 1) {
+    await button(phone.page, screen.entry).tap();
+    await phone.page.locator(screen.firstRow).waitFor();
+    await goBackTo(phone.page, screen.entry);
+  }
+}
+
+// Each data screen opened and closed `heapWarmUp` times, then up to
+// `heapCycles` times in all, from where its entry is: the objects the page
+// keeps after the last closing against after the warm-up. The warm-up pays
+// what is paid once (modules run, caches filled); growth after it is kept
+// per opening.
 export async function measureHeap(context: BenchContext): Promise<FloorRow[]> {
+  const { heapWarmUp, heapCycles } = context;
   const series = context.screens.map((screen) => ({
     screen,
     samples: [] as FloorSample[],
@@ -25,29 +35,21 @@ export async function measureHeap(context: BenchContext): Promise<FloorRow[]> {
   }));
   for (let run = 1; run <= context.runs; run += 1) {
     const phone = await openPhone(context.browser);
-    const { page } = phone;
     try {
-      await openLeagueOptions(page, context.app.origin, context.league);
+      await openLeagueOptions(phone.page, context.app.origin, context.league);
       for (const { screen, samples, details } of series) {
-        await goToOrigin(page, screen);
-        const before = await heapAfterCollection(phone);
-        let afterFirst = before;
-        for (let cycle = 1; cycle <= context.heapCycles; cycle += 1) {
-          await button(page, screen.entry).tap();
-          await page.locator(screen.firstRow).waitFor();
-          await goBackTo(page, screen.entry);
-          // Tells a cost paid once (code compiled, caches filled) from one
-          // paid at every opening.
-          if (cycle === 1) afterFirst = await heapAfterCollection(phone);
-        }
-        const after = await heapAfterCollection(phone);
-        samples.push({ value: after, floor: before });
-        details.push({ afterFirstCycleMB: afterFirst });
+        await goToOrigin(phone.page, screen);
+        await openAndClose(phone, screen, heapWarmUp);
+        const warm = await settledHeap(phone);
+        await openAndClose(phone, screen, heapCycles - heapWarmUp);
+        const after = await settledHeap(phone);
+        samples.push({ value: after.objectsMB, floor: warm.objectsMB });
+        details.push({ codeMBAfterWarmUp: warm.codeMB, codeMBAfter: after.codeMB });
         context.progress(
-          `heap, ${screen.name} ${run}/${context.runs}: ${before.toFixed(2)} MB before, ` +
-            `${afterFirst.toFixed(2)} MB after one, ${after.toFixed(2)} MB after ${context.heapCycles}`,
+          `heap, ${screen.name} ${run}/${context.runs}: objects ${warm.objectsMB.toFixed(3)} MB after ` +
+            `${heapWarmUp}, ${after.objectsMB.toFixed(3)} MB after ${heapCycles} openings`,
         );
-        await leaveOrigin(page, screen);
+        await leaveOrigin(phone.page, screen);
       }
     } finally {
       await phone.close();
@@ -56,10 +58,10 @@ export async function measureHeap(context: BenchContext): Promise<FloorRow[]> {
   return series.map(
     ({ screen, samples, details }): FloorRow => ({
       kind: 'floor',
-      measure: `heap after ${context.heapCycles} opens: ${screen.name}`,
+      measure: `retained objects after ${heapCycles} openings: ${screen.name}`,
       latencyMs: context.latencyMs,
       unit: 'MB',
-      floorName: 'heap before',
+      floorName: `after ${heapWarmUp}`,
       samples,
       budget: { ratioAtMost: 1.05, judged: 'median' },
       details,

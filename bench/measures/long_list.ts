@@ -1,24 +1,24 @@
 import { openLeagueOptions } from '../app/flow';
 import { flingToEnd } from '../app/fling';
+import { servingLongSeason } from '../app/long_season';
 import { openPhone, probeOf } from '../phone';
 import { ms } from '../runner/format';
 import type { FloorRow, FloorSample, PlainRow, Row } from '../runner/row';
 import type { BenchContext } from './context';
-import { tapToDrawn } from './tap_to_drawn';
+import { tapBudget, tapToDrawn } from './tap_to_drawn';
 
 const LONG_FRAME_MS = 50;
 
 // The matches screen of the league with the longest FINISHED list, opened
 // by a user who wants that tab: the tap on "Matches", then on the tab as
-// soon as it is there, to the tab's first card on screen. Then the tab is
-// flung to its last card while frames over 50 ms are counted.
+// soon as it is there, to the tab's screenful of cards drawn. Then the tab
+// is flung to its last card while frames over 50 ms are counted.
 export async function measureLongList(context: BenchContext): Promise<Row[]> {
   const { app, longSeason: season } = context;
-  const firstCard: FloorSample[] = [];
+  const screenful: FloorSample[] = [];
   const longFrames: { value: number }[] = [];
   const details: Record<string, unknown>[] = [];
-  if (season.override !== null) app.demo.setOverride(season.override.path, { body: season.override.body });
-  try {
+  await servingLongSeason(app, season, async () => {
     for (let run = 1; run <= context.runs; run += 1) {
       const phone = await openPhone(context.browser);
       const { page } = phone;
@@ -28,38 +28,36 @@ export async function measureLongList(context: BenchContext): Promise<Row[]> {
         const sample = await tapToDrawn(phone, app, {
           paths: season.paths,
           entry: season.entry,
-          target: season.firstCard,
+          rows: season.rows,
           afterTap: () => page.getByRole('tab', { name: season.tab, exact: true }).tap(),
         });
-        firstCard.push(sample);
+        screenful.push(sample);
 
         await phone.untilNetworkQuiet();
         await probe.startFrameLog();
-        const flings = await flingToEnd(phone, season.firstCard);
+        const flings = await flingToEnd(phone, season.firstRow);
         const { entryType, durations } = await probe.stopFrameLog();
         const long = durations.filter((duration) => duration > LONG_FRAME_MS);
         longFrames.push({ value: long.length });
         details.push({ entryType, flings, longFramesMs: long.map((duration) => Math.round(duration)) });
         context.progress(
-          `${season.finished} finished ${run}/${context.runs}: first card ${ms(sample.value)}, ` +
+          `${season.finished} finished ${run}/${context.runs}: screenful ${ms(sample.value)}, ` +
             `network floor ${ms(sample.floor)}, ${long.length} frames over ${LONG_FRAME_MS} ms in ${flings} flings`,
         );
       } finally {
         await phone.close();
       }
     }
-  } finally {
-    app.demo.clearOverrides();
-  }
+  });
 
-  const firstCardRow: FloorRow = {
+  const screenfulRow: FloorRow = {
     kind: 'floor',
-    measure: `tap to first card: ${season.finished} finished matches`,
+    measure: `tap to screenful: ${season.finished} finished matches`,
     latencyMs: context.latencyMs,
     unit: 'ms',
     floorName: 'network',
-    samples: firstCard,
-    budget: { ratioAtMost: 1.2, judged: 'median' },
+    samples: screenful,
+    budget: tapBudget(context.latencyMs),
   };
   const flingRow: PlainRow = {
     kind: 'plain',
@@ -70,5 +68,5 @@ export async function measureLongList(context: BenchContext): Promise<Row[]> {
     budget: { valueAtMost: 0, judged: 'worst' },
     details,
   };
-  return [firstCardRow, flingRow];
+  return [screenfulRow, flingRow];
 }

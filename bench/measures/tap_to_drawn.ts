@@ -1,34 +1,41 @@
 import type { AppServer } from '../../e2e/app_server';
 import { button } from '../app/flow';
-import { serviceUrl } from '../app/service';
+import { floorPath, serviceUrl } from '../app/service';
 import { probeOf, type Phone } from '../phone';
-import type { FloorSample } from '../runner/row';
+import type { FloorBudget, FloorSample } from '../runner/row';
 import { within } from '../runner/timeout';
 import { DRAW_TIMEOUT_MS } from './context';
 
 export interface TapTiming {
   // The service requests the screen makes, for the network floor.
   readonly paths: readonly string[];
-  // The button tapped, and what is waited for on screen.
+  // The button tapped, and the rows the screen lists, in order.
   readonly entry: string;
-  readonly target: string;
+  readonly rows: readonly string[];
   // A further step of the user's after the tap, timed with it.
   readonly afterTap?: () => Promise<void>;
 }
 
 // The same requests done with fetch and JSON.parse alone in the page, with
-// its network quiet, then the time from the tap on the entry to the target
-// drawn on screen.
+// its network quiet, each at an address of its own so that it pays its own
+// preflight as the app's will; then the time from the tap on the entry to
+// the first frame with the screenful of rows drawn.
 export async function tapToDrawn(phone: Phone, app: AppServer, timing: TapTiming): Promise<FloorSample> {
   const probe = probeOf(phone.page);
   await phone.untilNetworkQuiet();
   const floor = await probe.networkFloor(
-    timing.paths.map((path) => serviceUrl(app, path)),
+    timing.paths.map((path) => serviceUrl(app, floorPath(path))),
     app.token,
   );
-  await probe.watchFromTap('tap', timing.target, true);
+  await probe.watchScreenfulFromTap('tap', timing.rows);
   await button(phone.page, timing.entry).tap();
   await timing.afterTap?.();
-  const value = await within(DRAW_TIMEOUT_MS, `${timing.target} after tapping ${timing.entry}`, probe.result('tap'));
+  const value = await within(DRAW_TIMEOUT_MS, `the rows after tapping ${timing.entry}`, probe.result('tap'));
   return { value, floor };
 }
+
+// With no latency the floor is a few milliseconds from 127.0.0.1, and any
+// screen React has to draw is many times that: what is judged there is the
+// time the app adds.
+export const tapBudget = (latencyMs: number): FloorBudget =>
+  latencyMs === 0 ? { overAtMost: 100, judged: 'median' } : { ratioAtMost: 1.2, judged: 'median' };

@@ -29,23 +29,47 @@
     return !onScreen || (across && box.top < window.innerHeight && box.bottom > 0);
   }
 
-  // Resolves with the paint time of the first frame that shows an element
-  // matching `selector`. Mutations are only matched against the selector;
-  // layout is read in the frame itself so as not to force an extra one on
-  // the page.
-  function whenDrawn(selector, onScreen) {
+  // The bottom edge of what the screen shows of the list an element is in:
+  // its scrolling ancestor's, within the viewport.
+  function visibleBottom(element) {
+    for (let node = element.parentElement; node !== null; node = node.parentElement) {
+      const overflow = getComputedStyle(node).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') {
+        return Math.min(window.innerHeight, node.getBoundingClientRect().bottom);
+      }
+    }
+    return window.innerHeight;
+  }
+
+  // Whether the rows the screen shows are all drawn: every row in order, on
+  // screen, down to the first that reaches the bottom of the list's visible
+  // part, or down to the last row when they all fit.
+  function screenfulDrawn(selectors) {
+    let bottom = null;
+    for (let index = 0; index < selectors.length; index += 1) {
+      const element = document.querySelector(selectors[index]);
+      if (element === null || !isDrawn(element, true)) return false;
+      bottom ??= visibleBottom(element);
+      if (element.getBoundingClientRect().bottom >= bottom - 1) return true;
+    }
+    return true;
+  }
+
+  // Resolves with the paint time of the first frame where `isShown()` holds.
+  // Mutations only wake the check, and only once `isPresent()` (cheap, no
+  // layout) holds; layout is read in the frame itself so as not to force an
+  // extra one on the page, and read again each frame until it is shown.
+  function whenShown(isPresent, isShown) {
     return new Promise((resolve) => {
       let checking = false;
       const observer = new MutationObserver(check);
       function check() {
-        if (checking) return;
-        const element = document.querySelector(selector);
-        if (element === null) return;
+        if (checking || !isPresent()) return;
         checking = true;
         requestAnimationFrame(() => {
           checking = false;
-          if (!isDrawn(element, onScreen)) {
-            // Not yet laid out, or sliding in: look again next frame.
+          if (!isShown()) {
+            // Not yet laid out, sliding in, or not every row yet.
             check();
             return;
           }
@@ -56,6 +80,23 @@
       observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
       check();
     });
+  }
+
+  function whenDrawn(selector) {
+    return whenShown(
+      () => document.querySelector(selector) !== null,
+      () => {
+        const element = document.querySelector(selector);
+        return element !== null && isDrawn(element, false);
+      },
+    );
+  }
+
+  function whenScreenfulDrawn(selectors) {
+    return whenShown(
+      () => document.querySelector(selectors[0]) !== null,
+      () => screenfulDrawn(selectors),
+    );
   }
 
   // The time stamp of the next touch on the page, taken from the event, so
@@ -83,12 +124,13 @@
   window.__tovanelBench = {
     // From navigation start (performance.now() counts from there).
     watch(name, selector) {
-      watches.set(name, whenDrawn(selector, false));
+      watches.set(name, whenDrawn(selector));
     },
-    // From the next touch; taps after it do not restart the clock.
-    watchFromTap(name, selector, onScreen) {
+    // From the next touch to the screenful of rows drawn; taps after it do
+    // not restart the clock.
+    watchScreenfulFromTap(name, selectors) {
       const touched = nextTouch();
-      const drawn = whenDrawn(selector, onScreen);
+      const drawn = whenScreenfulDrawn(selectors);
       watches.set(
         name,
         Promise.all([touched, drawn]).then(([tapAt, drawnAt]) => drawnAt - tapAt),

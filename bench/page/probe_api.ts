@@ -17,7 +17,7 @@ export interface ScrollerState {
 
 export interface PageProbe {
   watch(name: string, selector: string): void;
-  watchFromTap(name: string, selector: string, onScreen: boolean): void;
+  watchScreenfulFromTap(name: string, rows: readonly string[]): void;
   result(name: string): Promise<number>;
   networkFloor(urls: readonly string[], token: string): Promise<number>;
   holdScroller(selector: string): boolean;

@@ -30,6 +30,7 @@ export interface RunSettings {
   readonly runs: number;
   readonly latenciesMs: readonly number[];
   readonly cpuSlowdown: number;
+  readonly heapWarmUp: number;
   readonly heapCycles: number;
 }
 

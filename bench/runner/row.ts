@@ -21,12 +21,19 @@ export interface FloorSample {
   readonly floor: number;
 }
 
+// A figure against its floor: as a ratio, or, where the floor is so small
+// that a ratio says little (a request from 127.0.0.1), as what the figure
+// adds to it. A row with no budget is reported only.
+export type FloorBudget =
+  | { readonly ratioAtMost: number; readonly judged: Judged }
+  | { readonly overAtMost: number; readonly judged: Judged };
+
 // A figure held against its floor, measured in the same run.
 export interface FloorRow extends RowBase {
   readonly kind: 'floor';
   readonly floorName: string;
   readonly samples: readonly FloorSample[];
-  readonly budget: { readonly ratioAtMost: number; readonly judged: Judged };
+  readonly budget: FloorBudget | null;
 }
 
 // A figure that has no floor: its budget is a plain limit.
@@ -41,8 +48,11 @@ export type Row = FloorRow | PlainRow;
 export interface Summary {
   readonly value: Spread;
   readonly floor: Spread | null;
-  readonly ratio: Spread | null;
-  readonly met: boolean;
+  // The ratio to the floor, or the difference from it where that is what
+  // the budget judges.
+  readonly againstFloor: { readonly form: 'ratio' | 'over'; readonly spread: Spread } | null;
+  // Null where there is no budget.
+  readonly met: boolean | null;
 }
 
 const judgedFigure = (spread: Spread, judged: Judged): number => (judged === 'median' ? spread.median : spread.max);
@@ -50,16 +60,35 @@ const judgedFigure = (spread: Spread, judged: Judged): number => (judged === 'me
 export function summarise(row: Row): Summary {
   const value = spreadOf(row.samples.map((sample) => sample.value));
   if (row.kind === 'plain') {
-    return { value, floor: null, ratio: null, met: judgedFigure(value, row.budget.judged) <= row.budget.valueAtMost };
+    return {
+      value,
+      floor: null,
+      againstFloor: null,
+      met: judgedFigure(value, row.budget.judged) <= row.budget.valueAtMost,
+    };
   }
   const floor = spreadOf(row.samples.map((sample) => sample.floor));
-  const ratio = spreadOf(row.samples.map((sample) => sample.value / sample.floor));
-  return { value, floor, ratio, met: judgedFigure(ratio, row.budget.judged) <= row.budget.ratioAtMost };
+  const { budget } = row;
+  if (budget !== null && 'overAtMost' in budget) {
+    const spread = spreadOf(row.samples.map((sample) => sample.value - sample.floor));
+    return { value, floor, againstFloor: { form: 'over', spread }, met: judgedFigure(spread, budget.judged) <= budget.overAtMost };
+  }
+  const spread = spreadOf(row.samples.map((sample) => sample.value / sample.floor));
+  const met = budget === null ? null : judgedFigure(spread, budget.judged) <= budget.ratioAtMost;
+  return { value, floor, againstFloor: { form: 'ratio', spread }, met };
 }
 
 export function budgetText(row: Row): string {
-  const on = row.budget.judged === 'median' ? 'median' : 'every run';
-  return row.kind === 'floor'
-    ? `≤ ${row.budget.ratioAtMost}x, ${on}`
-    : `≤ ${row.budget.valueAtMost} ${row.unit}, ${on}`;
+  const { budget } = row;
+  if (budget === null) return 'reported';
+  const on = budget.judged === 'median' ? 'median' : 'every run';
+  if ('valueAtMost' in budget) return `≤ ${budget.valueAtMost} ${row.unit}, ${on}`;
+  if ('overAtMost' in budget) return `≤ ${budget.overAtMost} ${row.unit} over, ${on}`;
+  return `≤ ${budget.ratioAtMost}x, ${on}`;
+}
+
+// The rows that have a budget, and how many of them meet it.
+export function budgetsMet(rows: readonly Row[]): { met: number; budgets: number } {
+  const results = rows.map((row) => summarise(row).met).filter((met) => met !== null);
+  return { met: results.filter(Boolean).length, budgets: results.length };
 }

@@ -1,4 +1,4 @@
-import { budgetText, summarise, type Row, type Unit } from './row';
+import { budgetText, summarise, type Row, type Summary, type Unit } from './row';
 import type { Spread } from './stats';
 
 // Counts are whole, but the median of an even number of them can fall
@@ -17,6 +17,20 @@ function spreadText(spread: Spread | null, decimals: number | 'count', suffix: s
   return `${median} [${number(spread.min, decimals)}–${number(spread.max, decimals)}]`;
 }
 
+const signed = (value: number, decimals: number | 'count') => `${value >= 0 ? '+' : ''}${number(value, decimals)}`;
+
+function againstFloorText(row: Row, summary: Summary): string {
+  const against = summary.againstFloor;
+  if (against === null) return '—';
+  if (against.form === 'ratio') return spreadText(against.spread, 2, 'x');
+  const { median, min, max } = against.spread;
+  const decimals = DECIMALS[row.unit];
+  const text = `${signed(median, decimals)} ${row.unit}`;
+  return min === max ? text : `${text} [${signed(min, decimals)}–${signed(max, decimals)}]`;
+}
+
+const RESULT_TEXT = { true: 'met', false: 'NOT MET', null: '—' } as const;
+
 function cells(row: Row): string[] {
   const summary = summarise(row);
   const decimals = DECIMALS[row.unit];
@@ -25,13 +39,13 @@ function cells(row: Row): string[] {
     row.latencyMs === null ? '—' : `${row.latencyMs} ms`,
     spreadText(summary.value, decimals, ` ${row.unit}`),
     row.kind === 'floor' ? `${spreadText(summary.floor, decimals, ` ${row.unit}`)} (${row.floorName})` : '—',
-    spreadText(summary.ratio, 2, 'x'),
+    againstFloorText(row, summary),
     budgetText(row),
-    summary.met ? 'met' : 'NOT MET',
+    RESULT_TEXT[`${summary.met}`],
   ];
 }
 
-const HEADINGS = ['measure', 'latency', 'value: median [min–max]', 'floor', 'ratio', 'budget', 'result'];
+const HEADINGS = ['measure', 'latency', 'value: median [min–max]', 'floor', 'against floor', 'budget', 'result'];
 
 // A plain-text table, one line per row, columns padded to their widest cell.
 export function tableText(rows: readonly Row[]): string {
