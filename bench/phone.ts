@@ -71,6 +71,7 @@ export function probeOf(page: Page): BenchProbe {
     watch: call('watch'),
     watchScreenfulFromTap: call('watchScreenfulFromTap'),
     result: call('result'),
+    screenfulResult: call('screenfulResult'),
     networkFloor: call('networkFloor'),
     holdScroller: call('holdScroller'),
     scrollerState: call('scrollerState'),

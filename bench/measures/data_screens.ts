@@ -25,7 +25,8 @@ export async function measureDataScreens(context: BenchContext): Promise<FloorRo
         });
         samples.push(sample);
         context.progress(
-          `${screen.name} ${run}/${context.runs}: screenful ${ms(sample.value)}, network floor ${ms(sample.floor)}`,
+          `${screen.name} ${run}/${context.runs}: screenful of ${sample.rows} rows ${ms(sample.value)}, ` +
+            `network floor ${ms(sample.floor)}`,
         );
         await goBackTo(page, screen.entry);
         await leaveOrigin(page, screen);

@@ -41,7 +41,7 @@ export async function measureLongList(context: BenchContext): Promise<Row[]> {
         longFrames.push({ value: long.length });
         details.push({ entryType, flings, longFramesMs: long.map((duration) => Math.round(duration)) });
         context.progress(
-          `${season.finished} finished ${run}/${context.runs}: screenful ${ms(sample.value)}, ` +
+          `${season.finished} finished ${run}/${context.runs}: screenful of ${sample.rows} cards ${ms(sample.value)}, ` +
             `network floor ${ms(sample.floor)}, ${long.length} frames over ${LONG_FRAME_MS} ms in ${flings} flings`,
         );
       } finally {

@@ -16,11 +16,16 @@ export interface TapTiming {
   readonly afterTap?: () => Promise<void>;
 }
 
+// Kept in the JSON with each sample: how many rows made the screenful.
+export interface TapSample extends FloorSample {
+  readonly rows: number;
+}
+
 // The same requests done with fetch and JSON.parse alone in the page, with
 // its network quiet, each at an address of its own so that it pays its own
 // preflight as the app's will; then the time from the tap on the entry to
 // the first frame with the screenful of rows drawn.
-export async function tapToDrawn(phone: Phone, app: AppServer, timing: TapTiming): Promise<FloorSample> {
+export async function tapToDrawn(phone: Phone, app: AppServer, timing: TapTiming): Promise<TapSample> {
   const probe = probeOf(phone.page);
   await phone.untilNetworkQuiet();
   const floor = await probe.networkFloor(
@@ -30,8 +35,8 @@ export async function tapToDrawn(phone: Phone, app: AppServer, timing: TapTiming
   await probe.watchScreenfulFromTap('tap', timing.rows);
   await button(phone.page, timing.entry).tap();
   await timing.afterTap?.();
-  const value = await within(DRAW_TIMEOUT_MS, `the rows after tapping ${timing.entry}`, probe.result('tap'));
-  return { value, floor };
+  const drawn = await within(DRAW_TIMEOUT_MS, `the rows after tapping ${timing.entry}`, probe.screenfulResult('tap'));
+  return { value: drawn.ms, floor, rows: drawn.rows };
 }
 
 // With no latency the floor is a few milliseconds from 127.0.0.1, and any

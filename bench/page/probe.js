@@ -41,21 +41,23 @@
     return window.innerHeight;
   }
 
-  // Whether the rows the screen shows are all drawn: every row in order, on
-  // screen, down to the first that reaches the bottom of the list's visible
-  // part, or down to the last row when they all fit.
+  // How many rows the screen shows once they are all drawn (every row in
+  // order, on screen, down to the first that reaches the bottom of the
+  // list's visible part, or down to the last row when they all fit), or 0
+  // while they are not.
   function screenfulDrawn(selectors) {
     let bottom = null;
     for (let index = 0; index < selectors.length; index += 1) {
       const element = document.querySelector(selectors[index]);
-      if (element === null || !isDrawn(element, true)) return false;
+      if (element === null || !isDrawn(element, true)) return 0;
       bottom ??= visibleBottom(element);
-      if (element.getBoundingClientRect().bottom >= bottom - 1) return true;
+      if (element.getBoundingClientRect().bottom >= bottom - 1) return index + 1;
     }
-    return true;
+    return selectors.length;
   }
 
-  // Resolves with the paint time of the first frame where `isShown()` holds.
+  // Resolves with the paint time of the first frame where `isShown()` holds,
+  // and what it gave.
   // Mutations only wake the check, and only once `isPresent()` (cheap, no
   // layout) holds; layout is read in the frame itself so as not to force an
   // extra one on the page, and read again each frame until it is shown.
@@ -68,13 +70,14 @@
         checking = true;
         requestAnimationFrame(() => {
           checking = false;
-          if (!isShown()) {
+          const shown = isShown();
+          if (!shown) {
             // Not yet laid out, sliding in, or not every row yet.
             check();
             return;
           }
           observer.disconnect();
-          resolve(afterPaint());
+          resolve(afterPaint().then((at) => ({ at, shown })));
         });
       }
       observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -115,6 +118,13 @@
     return null;
   }
 
+  function take(name) {
+    const watch = watches.get(name);
+    if (watch === undefined) throw new Error(`nothing watched as ${name}`);
+    watches.delete(name);
+    return watch;
+  }
+
   let scroller = null;
 
   const frameTypes = PerformanceObserver.supportedEntryTypes;
@@ -124,7 +134,10 @@
   window.__tovanelBench = {
     // From navigation start (performance.now() counts from there).
     watch(name, selector) {
-      watches.set(name, whenDrawn(selector));
+      watches.set(
+        name,
+        whenDrawn(selector).then(({ at }) => at),
+      );
     },
     // From the next touch to the screenful of rows drawn; taps after it do
     // not restart the clock.
@@ -133,15 +146,11 @@
       const drawn = whenScreenfulDrawn(selectors);
       watches.set(
         name,
-        Promise.all([touched, drawn]).then(([tapAt, drawnAt]) => drawnAt - tapAt),
+        Promise.all([touched, drawn]).then(([tapAt, { at, shown }]) => ({ ms: at - tapAt, rows: shown })),
       );
     },
-    result(name) {
-      const watch = watches.get(name);
-      if (watch === undefined) throw new Error(`nothing watched as ${name}`);
-      watches.delete(name);
-      return watch;
-    },
+    result: take,
+    screenfulResult: take,
     // The same requests as a screen makes, one after another, with nothing
     // done to the answers but reading and parsing them.
     async networkFloor(urls, token) {

@@ -15,10 +15,18 @@ export interface ScrollerState {
   readonly box: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
 }
 
+export interface Screenful {
+  readonly ms: number;
+  readonly rows: number;
+}
+
 export interface PageProbe {
   watch(name: string, selector: string): void;
   watchScreenfulFromTap(name: string, rows: readonly string[]): void;
+  // The paint time of what `watch` waits for.
   result(name: string): Promise<number>;
+  // From the tap to the screenful, and how many rows it has.
+  screenfulResult(name: string): Promise<Screenful>;
   networkFloor(urls: readonly string[], token: string): Promise<number>;
   holdScroller(selector: string): boolean;
   scrollerState(): ScrollerState;
