@@ -71,7 +71,8 @@ export function summarise(row: Row): Summary {
   const { budget } = row;
   if (budget !== null && 'overAtMost' in budget) {
     const spread = spreadOf(row.samples.map((sample) => sample.value - sample.floor));
-    return { value, floor, againstFloor: { form: 'over', spread }, met: judgedFigure(spread, budget.judged) <= budget.overAtMost };
+    const met = judgedFigure(spread, budget.judged) <= budget.overAtMost;
+    return { value, floor, againstFloor: { form: 'over', spread }, met };
   }
   const spread = spreadOf(row.samples.map((sample) => sample.value / sample.floor));
   const met = budget === null ? null : judgedFigure(spread, budget.judged) <= budget.ratioAtMost;
