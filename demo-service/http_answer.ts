@@ -2,7 +2,7 @@ import type http from 'node:http';
 import { errorJson, type Json } from './v2';
 
 // An answer as both services build it before sending: the demo service from its data, the
-// proxy from its refusals and from what the upstream sent.
+// gateway from its refusals and from what the upstream sent.
 
 export interface Answer {
   status: number;

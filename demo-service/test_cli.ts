@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
-// Runs the command line as a child process and keeps everything it writes.
+// Runs a command line as a child process and keeps everything it writes.
 
 const mainPath = join(__dirname, 'main.ts');
 
@@ -17,9 +17,12 @@ export interface Run {
   exit: Promise<Exit>;
 }
 
-export function run(args: string[], env: Record<string, string> = {}): Run {
-  const child = spawn(process.execPath, ['--import', 'tsx', mainPath, ...args], {
-    env: { ...process.env, TOVANEL_DEMO_TOKEN: '', TOVANEL_UPSTREAM_TOKEN: '', ...env },
+/** Runs a TypeScript entry point with none of the TOVANEL_ settings of this process, only env's. */
+export function runScript(scriptPath: string, args: string[], env: Record<string, string> = {}): Run {
+  const inherited = { ...process.env };
+  for (const name of Object.keys(inherited)) if (name.startsWith('TOVANEL_')) delete inherited[name];
+  const child = spawn(process.execPath, ['--import', 'tsx', scriptPath, ...args], {
+    env: { ...inherited, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let stdout = '';
@@ -36,3 +39,5 @@ export function run(args: string[], env: Record<string, string> = {}): Run {
   const exit = new Promise<Exit>((resolve) => child.on('exit', (code) => resolve({ code, stdout, stderr })));
   return { child, firstLine, exit };
 }
+
+export const run = (args: string[], env: Record<string, string> = {}): Run => runScript(mainPath, args, env);

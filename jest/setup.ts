@@ -5,7 +5,8 @@ import { clearLogs, consoleProblems, takeUnexpectedConsoleProblems } from './log
 declare global {
   var __nodeFetch: typeof fetch;
 }
-globalThis.fetch = globalThis.__nodeFetch;
+// Under jest-expo's environment (the app's tests); the gateway's Node environment has its own.
+if (globalThis.__nodeFetch) globalThis.fetch = globalThis.__nodeFetch;
 
 // A React warning or any console error is a bug: the test that caused it fails.
 // Plain assignments, not spies, so that a test's jest.restoreAllMocks() keeps them.

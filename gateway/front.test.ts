@@ -1,27 +1,27 @@
-import { randomBytes } from 'node:crypto';
+import { startDemoService, type DemoOverride, type DemoService } from '../demo-service/server';
+import { request, type Reply, type RequestOptions } from '../demo-service/test_http';
+import { newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
 
-import { startProxyService, type ProxyService } from './proxy';
-import { startDemoService, type DemoOverride, type DemoService } from './server';
-import { run } from './test_cli';
-import { request, type Reply, type RequestOptions } from './test_http';
-
-const upstreamToken = randomBytes(16).toString('hex');
-const localToken = randomBytes(16).toString('hex');
+const upstreamToken = newToken();
+const localToken = newToken();
+const tokens = { upstreamToken, gatewayToken: localToken };
 const local = { 'X-Auth-Token': localToken };
 let upstream: DemoService;
-let proxy: ProxyService;
+let gateway: GatewayUnderTest;
 
 beforeAll(async () => {
   upstream = await startDemoService({ token: upstreamToken });
-  proxy = await startProxyService({ upstreamBaseUrl: upstream.baseUrl, upstreamToken, token: localToken });
 });
-afterAll(async () => {
-  await proxy.close();
-  await upstream.close();
-});
-beforeEach(() => {
+afterAll(() => upstream.close());
+// A gateway of its own for each test, so that no answer cached by one test meets another.
+beforeEach(async () => {
   upstream.clearOverrides();
   upstream.requests.splice(0);
+  gateway = await startGatewayFor(upstream.baseUrl, tokens);
+});
+afterEach(async () => {
+  await gateway.close();
+  expect(gateway.logLines.join('\n').includes(upstreamToken)).toBe(false);
 });
 
 function expectNoUpstreamToken(reply: Reply): void {
@@ -29,11 +29,11 @@ function expectNoUpstreamToken(reply: Reply): void {
   expect(reply.body.includes(upstreamToken)).toBe(false);
 }
 
-// Every answer the proxy gives in these tests is checked for the real token.
-async function viaProxy(
+// Every answer the gateway gives in these tests is checked for the real token.
+async function viaGateway(
   path: string,
   options: RequestOptions = { headers: local },
-  at: ProxyService = proxy,
+  at: GatewayUnderTest = gateway,
 ): Promise<Reply> {
   const reply = await request(at.origin, path, options);
   expectNoUpstreamToken(reply);
@@ -50,23 +50,23 @@ const sameAnswer = (reply: Reply) => ({
 });
 
 describe('tokens', () => {
-  it("refuses the app's token upstream; the proxy takes it, and not the real one", async () => {
+  it("refuses the app's token upstream; the gateway takes it, and not the real one", async () => {
     expect((await direct('/v2/teams/57', local)).status).toBe(400);
-    expect((await viaProxy('/v2/teams/57')).status).toBe(200);
-    expect((await viaProxy('/v2/teams/57', { headers: { 'X-Auth-Token': upstreamToken } })).status).toBe(400);
+    expect((await viaGateway('/v2/teams/57')).status).toBe(200);
+    expect((await viaGateway('/v2/teams/57', { headers: { 'X-Auth-Token': upstreamToken } })).status).toBe(400);
   });
 
   it.each([
     ['no token', '/v2/competitions/PL/teams', {}],
     ['an empty token', '/v2/competitions/PL/teams', { 'X-Auth-Token': '' }],
-    ['another token', '/v2/competitions/PL/teams', { 'X-Auth-Token': randomBytes(16).toString('hex') }],
+    ['another token', '/v2/competitions/PL/teams', { 'X-Auth-Token': newToken() }],
     ['no token, on a path never forwarded', '/v2/areas', {}],
   ])('answers %s as the demo service does, without asking the upstream', async (_what, path, headers) => {
-    const fromProxy = await viaProxy(path, { headers });
+    const fromGateway = await viaGateway(path, { headers });
     expect(upstream.requests).toHaveLength(0);
     const fromDemo = await direct(path, headers);
-    expect(sameAnswer(fromProxy)).toEqual(sameAnswer(fromDemo));
-    expect(fromProxy.headers['access-control-allow-origin']).toBe('*');
+    expect(sameAnswer(fromGateway)).toEqual(sameAnswer(fromDemo));
+    expect(fromGateway.headers['access-control-allow-origin']).toBe('*');
   });
 });
 
@@ -85,26 +85,26 @@ describe('forwarding', () => {
     ['competitions/ZZZ/teams', 404],
     ['teams/999999/matches/?status=FINISHED', 404],
   ])('sends %s upstream as received, with the real token, and passes back its answer', async (relative, status) => {
-    const fromProxy = await viaProxy(`/v2/${relative}`);
+    const fromGateway = await viaGateway(`/v2/${relative}`);
     expect(upstream.requests.map((seen) => seen.path)).toEqual([`/v2/${relative}`]);
     const seen = upstream.requests[0]?.headers ?? {};
     expect(seen['x-auth-token']).toBe(upstreamToken);
     expect(JSON.stringify(seen).includes(localToken)).toBe(false);
-    expect(fromProxy.headers['access-control-allow-origin']).toBe('*');
+    expect(fromGateway.headers['access-control-allow-origin']).toBe('*');
     const fromDemo = await direct(`/v2/${relative}`);
     expect(fromDemo.status).toBe(status);
-    expect(sameAnswer(fromProxy)).toEqual(sameAnswer(fromDemo));
+    expect(sameAnswer(fromGateway)).toEqual(sameAnswer(fromDemo));
   });
 
   it("leaves crest addresses on the upstream, where the app fetches them without a token", async () => {
-    const body = (await viaProxy('/v2/competitions/PD/teams')).json() as { teams: { crestUrl: string }[] };
+    const body = (await viaGateway('/v2/competitions/PD/teams')).json() as { teams: { crestUrl: string }[] };
     const crestUrl = body.teams[0]?.crestUrl ?? '';
     expect(new URL(crestUrl).origin).toBe(upstream.origin);
     expect((await request(upstream.origin, new URL(crestUrl).pathname)).status).toBe(200);
   });
 
   it('answers a preflight itself, allowing the token header', async () => {
-    const reply = await viaProxy('/v2/teams/57', { method: 'OPTIONS' });
+    const reply = await viaGateway('/v2/teams/57', { method: 'OPTIONS' });
     expect(reply.status).toBe(204);
     expect(reply.headers['access-control-allow-origin']).toBe('*');
     expect(reply.headers['access-control-allow-headers']).toMatch(/X-Auth-Token/i);
@@ -138,16 +138,17 @@ describe('what is never forwarded', () => {
     ['a DELETE', 'DELETE', '/v2/teams/57', 405],
     ['a HEAD', 'HEAD', '/v2/teams/57', 405],
   ])('refuses %s', async (_what, method, path, status) => {
-    const reply = await viaProxy(path, { method, headers: local });
+    const reply = await viaGateway(path, { method, headers: local });
     expect(reply.status).toBe(status);
     if (method !== 'HEAD') expect(reply.json()).toEqual({ message: expect.any(String), errorCode: status });
     if (status === 405) expect(reply.headers.allow).toBe('GET, OPTIONS');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
     expect(reply.headers['access-control-allow-origin']).toBe('*');
     expect(upstream.requests).toHaveLength(0);
   });
 
   it("refuses a path the app does not use with the demo service's own not-found answer", async () => {
-    expect(sameAnswer(await viaProxy('/v2/areas'))).toEqual(sameAnswer(await direct('/v2/areas')));
+    expect(sameAnswer(await viaGateway('/v2/areas'))).toEqual(sameAnswer(await direct('/v2/areas')));
   });
 });
 
@@ -158,16 +159,15 @@ describe('passing back', () => {
     ['a JSON type without a charset', { body: '{"count":0}', contentType: 'application/json' }],
     ['no Content-Type at all', { body: '{"count":0}', contentType: null }],
     ['a 500 with an HTML page', { status: 500, body: '<html><body>Oops</body></html>', contentType: 'text/html' }],
-    ['a 429 with its JSON', { status: 429, body: '{"message":"You reached your request limit.","errorCode":429}' }],
     ['the normal answer under another status', { status: 201 }],
     ['an empty body', { status: 200, body: '' }],
   ])('%s, unchanged', async (_what, override) => {
     const path = '/v2/competitions/PL/standings';
     upstream.setOverride(path, override);
-    const fromProxy = await viaProxy(path);
+    const fromGateway = await viaGateway(path);
     const fromDemo = await direct(path);
     expect(upstream.requests).toHaveLength(2);
-    expect(sameAnswer(fromProxy)).toEqual(sameAnswer(fromDemo));
+    expect(sameAnswer(fromGateway)).toEqual(sameAnswer(fromDemo));
   });
 });
 
@@ -176,20 +176,15 @@ describe('an upstream that fails', () => {
     ['cuts its answer short', 502, { cutAfterBytes: 20 }],
     ['never answers', 504, { hang: true }],
   ])('that %s is a JSON %d', async (_what, status, override) => {
-    const impatient = await startProxyService({
-      upstreamBaseUrl: upstream.baseUrl,
-      upstreamToken,
-      token: localToken,
-      upstreamTimeoutMs: 500,
-    });
+    const impatient = await startGatewayFor(upstream.baseUrl, tokens, ['--upstream-timeout', '0.5']);
     try {
       upstream.setOverride('/v2/competitions/PL/scorers', override);
-      const reply = await viaProxy('/v2/competitions/PL/scorers', { headers: local }, impatient);
+      const reply = await viaGateway('/v2/competitions/PL/scorers', { headers: local }, impatient);
       expect(reply.status).toBe(status);
       expect(reply.json()).toEqual({ message: expect.any(String), errorCode: status });
       expect(upstream.requests).toHaveLength(1);
       upstream.clearOverrides();
-      expect((await viaProxy('/v2/competitions/PL/scorers', { headers: local }, impatient)).status).toBe(200);
+      expect((await viaGateway('/v2/competitions/PL/scorers', { headers: local }, impatient)).status).toBe(200);
     } finally {
       await impatient.close();
     }
@@ -198,77 +193,13 @@ describe('an upstream that fails', () => {
   it('that cannot be reached is a JSON 502', async () => {
     const gone = await startDemoService({ token: upstreamToken });
     await gone.close();
-    const orphan = await startProxyService({ upstreamBaseUrl: gone.baseUrl, upstreamToken, token: localToken });
+    const orphan = await startGatewayFor(gone.baseUrl, tokens);
     try {
-      const reply = await viaProxy('/v2/teams/57', { headers: local }, orphan);
+      const reply = await viaGateway('/v2/teams/57', { headers: local }, orphan);
       expect(reply.status).toBe(502);
       expect(reply.json()).toEqual({ message: expect.any(String), errorCode: 502 });
     } finally {
       await orphan.close();
     }
-  });
-});
-
-describe('options', () => {
-  it.each([
-    ['an upstream not ending in /v2/', { upstreamBaseUrl: 'http://127.0.0.1:1/v1/' }, /must end in "\/v2\/"/],
-    ['an upstream with a query', { upstreamBaseUrl: 'http://127.0.0.1:1/v2/?x=/v2/' }, /must end in "\/v2\/"/],
-    ['an upstream that is not http', { upstreamBaseUrl: 'file:///v2/' }, /http or https/],
-    ['an upstream that is not a URL', { upstreamBaseUrl: 'api.football-data.org/v2/' }, /not an absolute URL/],
-    ['an upstream with credentials', { upstreamBaseUrl: 'http://user:pass@127.0.0.1:1/v2/' }, /credentials/],
-    ['the real token as the local one', { token: upstreamToken }, /must differ/],
-    ['no upstream token', { upstreamToken: '' }, /upstream token is empty/],
-    ['no local token', { token: '' }, /local token is empty/],
-  ])('refuses %s', async (_what, change, message) => {
-    const options = { upstreamBaseUrl: upstream.baseUrl, upstreamToken, token: localToken, ...change };
-    const refused = startProxyService(options);
-    await expect(refused).rejects.toThrow(message);
-    await expect(refused).rejects.not.toThrow(upstreamToken);
-  });
-});
-
-describe('the command line in proxy mode', () => {
-  it("announces both addresses, forwards with the environment's token, never writes it, stops on SIGTERM", async () => {
-    const cli = run(['--proxy', upstream.baseUrl, '--token', localToken, '--port', '0'], {
-      TOVANEL_UPSTREAM_TOKEN: upstreamToken,
-    });
-    try {
-      const line = await cli.firstLine;
-      const announced = /^Football data proxy at (http:\/\/127\.0\.0\.1:\d+)\/v2\/ for (\S+)$/.exec(line);
-      expect(announced?.[2]).toBe(upstream.baseUrl);
-      const origin = announced?.[1] ?? '';
-      expect((await request(origin, '/v2/teams/64', { headers: local })).status).toBe(200);
-      const seen = upstream.requests.map(({ path, headers }) => [path, headers['x-auth-token']]);
-      expect(seen).toEqual([['/v2/teams/64', upstreamToken]]);
-      for (const path of ['/v2/areas', '/v2/teams/64/../..']) {
-        expectNoUpstreamToken(await request(origin, path, { headers: local }));
-      }
-    } finally {
-      cli.child.kill('SIGTERM');
-    }
-    const { code, stdout, stderr } = await cli.exit;
-    expect(code).toBe(0);
-    expect(`${stdout}${stderr}`.includes(upstreamToken)).toBe(false);
-  });
-
-  const withUpstreamToken = { TOVANEL_UPSTREAM_TOKEN: upstreamToken };
-  const unreachable = 'http://127.0.0.1:1/v2/';
-  it.each<[string, string[], Record<string, string>, RegExp]>([
-    ['no upstream token in the environment', ['--proxy', unreachable, '--token', 'x'], {}, /no upstream token/],
-    [
-      'the upstream token on the command line',
-      ['--proxy', unreachable, '--token', 'x', '--upstream-token', 'y'],
-      {},
-      /upstream-token/,
-    ],
-    ['an upstream URL without /v2/', ['--proxy', 'http://127.0.0.1:1/', '--token', 'x'], withUpstreamToken, /must end in/],
-    ['the real token as the local one', ['--proxy', unreachable, '--token', upstreamToken], withUpstreamToken, /must differ/],
-    ['a latency', ['--proxy', unreachable, '--token', 'x', '--latency', '5'], withUpstreamToken, /--latency/],
-  ])('stops with a usage message given %s', async (_what, args, env, message) => {
-    const { code, stdout, stderr } = await run(args, env).exit;
-    expect(code).toBe(2);
-    expect(stderr).toMatch(message);
-    expect(stderr).toMatch(/usage:/);
-    expect(`${stdout}${stderr}`.includes(upstreamToken)).toBe(false);
   });
 });

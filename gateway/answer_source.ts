@@ -1,0 +1,212 @@
+import type { AppTarget } from './app_paths';
+import { cachedAnswerOf, type CachedAnswer } from './cached_answer';
+import type { CacheStore } from './cache_store';
+import type { FlightOutcome } from './flight_outcome';
+import type { LocalFlights, SharedFlights } from './flights';
+import { freshnessOf, keepForMs, type FreshnessPolicy } from './freshness';
+import type { GatewayMetrics } from './metrics';
+import type { QuotaBucket } from './quota_bucket';
+import type { SlotQueue } from './slot_queue';
+import type { Upstream, UpstreamAnswer, UpstreamResult } from './upstream';
+
+// Where an app request's answer comes from: the cache while it is fresh, else one flight to the
+// upstream per key within the quota, and a stale copy whenever the upstream cannot give a new one.
+
+export type Served =
+  | { readonly kind: 'cached'; readonly answer: CachedAnswer; readonly cache: 'HIT' | 'MISS' | 'STALE'; readonly freshForMs: number }
+  | { readonly kind: 'passed'; readonly status: number; readonly contentType: string | null; readonly body: Buffer }
+  | { readonly kind: 'unavailable'; readonly status: 502 | 503 | 504; readonly message: string; readonly retryInMs: number | null };
+
+export interface AnswerSourceParts {
+  readonly cache: CacheStore;
+  readonly bucket: QuotaBucket;
+  readonly queue: SlotQueue;
+  readonly flights: LocalFlights;
+  readonly shared: SharedFlights;
+  readonly upstream: Upstream;
+  readonly metrics: GatewayMetrics;
+  readonly policy: FreshnessPolicy;
+  readonly slotLeaseMs: number;
+  readonly flightLeaseMs: number;
+  readonly now: () => number;
+  readonly log: (line: string) => void;
+}
+
+export interface AnswerSource {
+  answer(target: AppTarget): Promise<Served>;
+}
+
+const windowSeconds = 60;
+// An upstream that names a wait longer than this is not believed further.
+const longestDrainSeconds = 3600;
+
+const failureMessages = {
+  unreachable: [502, 'The football data service could not be reached.'],
+  reset: [502, 'The football data service closed the connection.'],
+  broken: [502, 'The football data service broke off its answer.'],
+  'too-large': [502, 'The football data service sent an answer larger than the gateway takes.'],
+  timeout: [504, 'The football data service did not answer in time.'],
+} as const;
+
+const statusLabel = (result: UpstreamResult): string => (result.kind === 'answer' ? String(result.status) : result.reason);
+
+export function answerSource(parts: AnswerSourceParts): AnswerSource {
+  const { cache, bucket, queue, flights, shared, upstream, metrics, policy, now, log } = parts;
+
+  const readCache = async (key: string): Promise<CachedAnswer | undefined> => {
+    try {
+      return await cache.get(key);
+    } catch (error) {
+      log(`the cache could not be read (${messageOf(error)}); answering without it`);
+      return undefined;
+    }
+  };
+
+  type SlotOrRefusal = { slot: string } | Extract<FlightOutcome, { kind: 'refused' }>;
+
+  const slotFor = async (weight: () => number, mayWait: boolean): Promise<SlotOrRefusal> => {
+    const take = await bucket.take(parts.slotLeaseMs);
+    // Others waiting go first: a newcomer takes a slot at once only past an empty queue.
+    if (take.granted && queue.length === 0) return { slot: take.slot };
+    if (take.granted) await bucket.release(take.slot, false);
+    const retryInMs = take.granted ? 0 : take.retryInMs;
+    if (!mayWait) return { kind: 'refused', reason: 'no-slot', retryInMs };
+    metrics.queued.inc();
+    const waited = await queue.wait(weight);
+    if (waited.kind === 'slot') return { slot: waited.slot };
+    if (waited.kind === 'full') return { kind: 'refused', reason: 'queue-full', retryInMs };
+    return { kind: 'refused', reason: 'queue-timeout', retryInMs: waited.retryInMs };
+  };
+
+  const sendOnce = async (relative: string, slot: string): Promise<UpstreamResult> => {
+    let result: UpstreamResult;
+    try {
+      result = await upstream.get(relative);
+    } finally {
+      await bucket.release(slot, true).catch((error: unknown) => log(`a quota slot could not be released (${messageOf(error)})`));
+    }
+    metrics.upstreamRequests.inc({ status: statusLabel(result) });
+    return result;
+  };
+
+  const sendUpstream = async (relative: string, slot: string): Promise<UpstreamResult> => {
+    const first = await sendOnce(relative, slot);
+    if (first.kind !== 'failed' || first.reason !== 'reset') return first;
+    // A reused connection the upstream had closed: a GET is sent again once, on a slot of its
+    // own, since the first may have reached the upstream and counted there.
+    const again = await bucket.take(parts.slotLeaseMs);
+    return again.granted ? sendOnce(relative, again.slot) : first;
+  };
+
+  const refusedByUpstream = async (target: AppTarget, answer: UpstreamAnswer): Promise<FlightOutcome> => {
+    let seconds = answer.retryAfterSeconds;
+    if (seconds === null) {
+      log(`the football data service refused GET ${target.relative} with 429 and named no wait; pausing ${windowSeconds} s`);
+      seconds = windowSeconds;
+    } else if (seconds > longestDrainSeconds) {
+      log(`the football data service asked for a pause of ${seconds} s; pausing ${longestDrainSeconds} s`);
+      seconds = longestDrainSeconds;
+    }
+    await bucket.drainFor(seconds * 1000);
+    return { kind: 'refused', reason: 'upstream-429', retryInMs: seconds * 1000 };
+  };
+
+  const outcomeOf = async (target: AppTarget, result: UpstreamResult): Promise<FlightOutcome> => {
+    if (result.kind === 'failed') {
+      log(`GET ${target.relative} upstream failed: ${result.reason}`);
+      return result;
+    }
+    if (result.status === 200) {
+      const answer = cachedAnswerOf(result.contentType, result.body, now());
+      await cache.set(target.relative, answer, keepForMs(target.kind, policy)).catch((error: unknown) => {
+        log(`the cache could not store ${target.relative} (${messageOf(error)})`);
+      });
+      return { kind: 'stored', answer };
+    }
+    if (result.status === 429) return refusedByUpstream(target, result);
+    if (result.status === 400 || result.status === 401 || result.status === 403) {
+      log(`the football data service refused GET ${target.relative} with ${result.status}: check the gateway's upstream token`);
+    } else if (result.status !== 404 && result.status < 500) {
+      log(`the football data service answered GET ${target.relative} with an unexpected ${result.status}`);
+    }
+    return { kind: 'passed', status: result.status, contentType: result.contentType, body: result.body };
+  };
+
+  const fly = async (target: AppTarget, weight: () => number, mayWait: boolean): Promise<FlightOutcome> => {
+    try {
+      const { outcome, followed } = await shared.lead(target.relative, parts.flightLeaseMs, async () => {
+        // Another instance may have stored it while this one waited for the lock.
+        const stored = await readCache(target.relative);
+        if (stored && freshnessOf(stored, target.kind, now(), policy).use === 'fresh') return { kind: 'stored', answer: stored };
+        const slot = await slotFor(weight, mayWait);
+        if (!('slot' in slot)) return slot;
+        return outcomeOf(target, await sendUpstream(target.relative, slot.slot));
+      });
+      if (followed) metrics.coalesced.inc();
+      return outcome;
+    } catch (error) {
+      log(`GET ${target.relative} could not be fetched: ${messageOf(error)}`);
+      return { kind: 'refused', reason: 'unavailable', retryInMs: 1000 };
+    }
+  };
+
+  const servedOf = (target: AppTarget, outcome: FlightOutcome, stale: CachedAnswer | undefined): Served => {
+    const staleCopy = (): Served | undefined => {
+      if (stale === undefined) return undefined;
+      metrics.staleServed.inc();
+      return { kind: 'cached', answer: stale, cache: 'STALE', freshForMs: 0 };
+    };
+    switch (outcome.kind) {
+      case 'stored': {
+        const freshness = freshnessOf(outcome.answer, target.kind, now(), policy);
+        const freshForMs = freshness.use === 'fresh' ? freshness.freshForMs : 0;
+        return { kind: 'cached', answer: outcome.answer, cache: 'MISS', freshForMs };
+      }
+      case 'passed': {
+        const refusedOrBroken = outcome.status >= 500 || outcome.status === 401 || outcome.status === 403;
+        return (refusedOrBroken ? staleCopy() : undefined) ?? outcome;
+      }
+      case 'failed': {
+        const [status, message] = failureMessages[outcome.reason];
+        return staleCopy() ?? { kind: 'unavailable', status, message, retryInMs: null };
+      }
+      case 'refused': {
+        const copy = staleCopy();
+        if (copy) return copy;
+        metrics.rejected.inc({ reason: outcome.reason });
+        return {
+          kind: 'unavailable',
+          status: 503,
+          message: 'The gateway is waiting for its quota of the football data service. Try again later.',
+          retryInMs: outcome.retryInMs,
+        };
+      }
+    }
+  };
+
+  const answer = async (target: AppTarget): Promise<Served> => {
+    const stored = await readCache(target.relative);
+    const freshness = freshnessOf(stored, target.kind, now(), policy);
+    if (stored && freshness.use === 'fresh') {
+      metrics.hits.inc();
+      return { kind: 'cached', answer: stored, cache: 'HIT', freshForMs: freshness.freshForMs };
+    }
+    if (stored && freshness.use === 'revalidate') {
+      metrics.staleServed.inc();
+      const refresh = flights.join(target.relative, (weight) => fly(target, weight, false));
+      void refresh.outcome;
+      return { kind: 'cached', answer: stored, cache: 'STALE', freshForMs: 0 };
+    }
+    metrics.misses.inc();
+    const stale = freshness.use === 'if-upstream-fails' ? stored : undefined;
+    const { outcome, joined } = flights.join(target.relative, (weight) => fly(target, weight, stale === undefined));
+    if (joined) metrics.coalesced.inc();
+    return servedOf(target, await outcome, stale);
+  };
+
+  return { answer };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

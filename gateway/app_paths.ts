@@ -1,0 +1,57 @@
+// The request targets the app sends, and nothing else: the gateway answers a target only when
+// one of these matches it whole, as received, so no dot segment, percent escape, other query
+// key or absolute-form target can reach the upstream.
+
+export type AnswerKind = 'live' | 'scheduled' | 'finished' | 'standings' | 'scorers' | 'teams' | 'squad';
+
+export const answerKinds: readonly AnswerKind[] = [
+  'live',
+  'scheduled',
+  'finished',
+  'standings',
+  'scorers',
+  'teams',
+  'squad',
+];
+
+const code = '[A-Z0-9]{2,4}';
+const id = '[0-9]+';
+const statusQuery = '/?\\?status=(LIVE|SCHEDULED|FINISHED)';
+
+// The word each pattern captures names the kind of answer; a team's own target captures none.
+const kindOfWord: Readonly<Record<string, AnswerKind>> = {
+  teams: 'teams',
+  standings: 'standings',
+  scorers: 'scorers',
+  LIVE: 'live',
+  SCHEDULED: 'scheduled',
+  FINISHED: 'finished',
+};
+
+const targets: readonly RegExp[] = [
+  new RegExp(`^competitions/${code}/(teams|standings|scorers)$`),
+  new RegExp(`^competitions/${code}/matches${statusQuery}$`),
+  new RegExp(`^teams/${id}$`),
+  new RegExp(`^teams/${id}/matches${statusQuery}$`),
+];
+
+export const apiPrefix = '/v2/';
+
+export interface AppTarget {
+  /** The target below the API prefix, as received: the cache key and what is appended upstream. */
+  readonly relative: string;
+  readonly kind: AnswerKind;
+}
+
+export function appTargetOf(target: string): AppTarget | null {
+  if (!target.startsWith(apiPrefix)) return null;
+  const relative = target.slice(apiPrefix.length);
+  for (const pattern of targets) {
+    const match = pattern.exec(relative);
+    if (match === null) continue;
+    const word = match[1];
+    const kind = word === undefined ? 'squad' : kindOfWord[word];
+    return kind === undefined ? null : { relative, kind };
+  }
+  return null;
+}

@@ -1,0 +1,206 @@
+import { statSync } from 'node:fs';
+import { isIP } from 'node:net';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { apiPrefix, type AnswerKind } from './app_paths';
+import { Secret, secretFromEnvironment } from './secret';
+
+// Every setting of the gateway, read once at start from the command line and the environment
+// into one frozen object; nothing reads process.env later. A flag wins over its environment twin.
+
+type Unit = 'seconds' | 'count';
+
+interface NumberSetting {
+  readonly flag: string;
+  readonly unit: Unit;
+  readonly fallback: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+const minute = 60;
+const hour = 60 * minute;
+const mebibyte = 1024 * 1024;
+
+const numberSettings = {
+  port: { flag: 'port', unit: 'count', fallback: 8788, min: 0, max: 65_535 },
+  quotaPerMinute: { flag: 'quota', unit: 'count', fallback: 10, min: 1, max: 1_000_000 },
+  freshLiveMs: { flag: 'fresh-live', unit: 'seconds', fallback: 60, min: 0, max: 7 * 24 * hour },
+  freshScheduledMs: { flag: 'fresh-scheduled', unit: 'seconds', fallback: 30 * minute, min: 0, max: 7 * 24 * hour },
+  freshFinishedMs: { flag: 'fresh-finished', unit: 'seconds', fallback: 30 * minute, min: 0, max: 7 * 24 * hour },
+  freshStandingsMs: { flag: 'fresh-standings', unit: 'seconds', fallback: 10 * minute, min: 0, max: 7 * 24 * hour },
+  freshScorersMs: { flag: 'fresh-scorers', unit: 'seconds', fallback: 10 * minute, min: 0, max: 7 * 24 * hour },
+  freshTeamsMs: { flag: 'fresh-teams', unit: 'seconds', fallback: 24 * hour, min: 0, max: 7 * 24 * hour },
+  freshSquadMs: { flag: 'fresh-squad', unit: 'seconds', fallback: 24 * hour, min: 0, max: 7 * 24 * hour },
+  staleWhileRevalidateMs: { flag: 'stale-while-revalidate', unit: 'seconds', fallback: 60, min: 0, max: 7 * 24 * hour },
+  staleMaxAgeMs: { flag: 'stale-max', unit: 'seconds', fallback: 24 * hour, min: 0, max: 30 * 24 * hour },
+  cacheMaxBytes: { flag: 'cache-bytes', unit: 'count', fallback: 64 * mebibyte, min: mebibyte, max: 64 * 1024 * mebibyte },
+  queueMaxLength: { flag: 'queue-length', unit: 'count', fallback: 100, min: 0, max: 100_000 },
+  queueMaxWaitMs: { flag: 'queue-wait', unit: 'seconds', fallback: 20, min: 0, max: 10 * minute },
+  upstreamTimeoutMs: { flag: 'upstream-timeout', unit: 'seconds', fallback: 10, min: 0.05, max: 5 * minute },
+  upstreamMaxBytes: { flag: 'upstream-max-bytes', unit: 'count', fallback: 8 * mebibyte, min: 1024, max: 256 * mebibyte },
+  upstreamConnections: { flag: 'upstream-connections', unit: 'count', fallback: 8, min: 1, max: 1024 },
+  clientRequestsPerMinute: { flag: 'client-rate', unit: 'count', fallback: 120, min: 1, max: 1_000_000 },
+  clientConnections: { flag: 'client-connections', unit: 'count', fallback: 32, min: 1, max: 100_000 },
+  maxConnections: { flag: 'max-connections', unit: 'count', fallback: 4096, min: 1, max: 1_000_000 },
+  headersTimeoutMs: { flag: 'header-timeout', unit: 'seconds', fallback: 10, min: 0.05, max: 10 * minute },
+  idleTimeoutMs: { flag: 'idle-timeout', unit: 'seconds', fallback: 5, min: 0.05, max: 10 * minute },
+  maxHeaderBytes: { flag: 'max-header-bytes', unit: 'count', fallback: 16 * 1024, min: 1024, max: 1024 * 1024 },
+} as const satisfies Record<string, NumberSetting>;
+
+type NumberField = keyof typeof numberSettings;
+
+export type GatewayConfig = { readonly [field in NumberField]: number } & {
+  /** The service's base URL, ending in "/v2/". */
+  readonly upstreamUrl: string;
+  readonly upstreamToken: Secret;
+  /** The token the app sends as "X-Auth-Token". */
+  readonly gatewayToken: Secret;
+  readonly host: string;
+  /** May carry a password, so it is held as a secret too. */
+  readonly redisUrl: Secret | null;
+  readonly webDir: string | null;
+  readonly freshnessMs: Readonly<Record<AnswerKind, number>>;
+  /** Addresses of load balancers whose last "X-Forwarded-For" entry names the client. */
+  readonly trustedProxies: readonly string[];
+};
+
+const stringFlags = ['upstream', 'host', 'redis', 'web', 'trust-proxy'] as const;
+type StringFlag = (typeof stringFlags)[number];
+
+const envTwin = (flag: string): string => {
+  if (flag === 'upstream') return 'TOVANEL_UPSTREAM_URL';
+  if (flag === 'redis') return 'TOVANEL_REDIS_URL';
+  return `TOVANEL_GATEWAY_${flag.replace(/-/g, '_').toUpperCase()}`;
+};
+
+function numberOf(setting: NumberSetting, text: string): number {
+  const name = `--${setting.flag}`;
+  const pattern = setting.unit === 'seconds' ? /^\d+(\.\d{1,3})?$/ : /^\d+$/;
+  if (!pattern.test(text)) {
+    throw new Error(`${name} must be ${setting.unit === 'seconds' ? 'a number of seconds' : 'a whole number'}, not "${text}"`);
+  }
+  const value = Number(text);
+  if (value < setting.min || value > setting.max) {
+    throw new Error(`${name} must be between ${setting.min} and ${setting.max}, not ${text}`);
+  }
+  return setting.unit === 'seconds' ? Math.round(value * 1000) : value;
+}
+
+function upstreamUrlOf(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error('--upstream is not an absolute URL');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('--upstream must be an http or https URL');
+  if (url.username !== '' || url.password !== '') throw new Error('--upstream must not carry credentials');
+  if (url.search !== '' || url.hash !== '' || !url.pathname.endsWith(apiPrefix)) {
+    throw new Error(`--upstream must end in "${apiPrefix}"`);
+  }
+  return url.href;
+}
+
+function redisUrlOf(flagValue: string | undefined, env: NodeJS.ProcessEnv): Secret | null {
+  const fromEnvironment = env.TOVANEL_REDIS_URL || env.TOVANEL_REDIS_URL_FILE;
+  const secret =
+    flagValue !== undefined ? new Secret(flagValue) : fromEnvironment ? secretFromEnvironment('TOVANEL_REDIS_URL', env) : null;
+  if (secret === null) return null;
+  let url: URL;
+  try {
+    url = new URL(secret.reveal());
+  } catch {
+    throw new Error('--redis is not a URL (redis://host:port)');
+  }
+  if (url.protocol !== 'redis:' && url.protocol !== 'rediss:') throw new Error('--redis must be a redis:// or rediss:// URL');
+  if (flagValue !== undefined && url.password !== '') {
+    throw new Error('--redis must not carry a password on the command line: use TOVANEL_REDIS_URL or TOVANEL_REDIS_URL_FILE');
+  }
+  return secret;
+}
+
+function webDirOf(text: string | undefined): string | null {
+  if (text === undefined || text === '') return null;
+  const dir = resolve(text);
+  let isDirectory = false;
+  try {
+    isDirectory = statSync(dir).isDirectory();
+  } catch {
+    isDirectory = false;
+  }
+  if (!isDirectory) throw new Error(`--web names no directory: ${text}`);
+  return dir;
+}
+
+function trustedProxiesOf(text: string | undefined): readonly string[] {
+  if (text === undefined || text.trim() === '') return [];
+  const addresses = text.split(',').map((part) => part.trim());
+  for (const address of addresses) {
+    if (isIP(address) === 0) throw new Error(`--trust-proxy takes IP addresses separated by commas, not "${address}"`);
+  }
+  return addresses;
+}
+
+function parsedFlags(argv: readonly string[]): Partial<Record<string, string>> {
+  const options = Object.fromEntries(
+    [...stringFlags, ...Object.values(numberSettings).map(({ flag }) => flag)].map((flag) => [flag, { type: 'string' as const }]),
+  );
+  try {
+    return parseArgs({ args: [...argv], options, strict: true, allowPositionals: false }).values as Partial<
+      Record<string, string>
+    >;
+  } catch (error) {
+    // Node quotes a stray argument whole, and it may be a secret pasted in the wrong place.
+    if (typeof error === 'object' && error !== null && 'code' in error && error.code === 'ERR_PARSE_ARGS_UNEXPECTED_POSITIONAL') {
+      throw new Error('the gateway takes no arguments other than its options');
+    }
+    throw new Error(error instanceof Error ? error.message : String(error));
+  }
+}
+
+export function parseGatewayConfig(argv: readonly string[], env: NodeJS.ProcessEnv): GatewayConfig {
+  const flags = parsedFlags(argv);
+  const text = (flag: StringFlag | string): string | undefined => flags[flag] ?? (env[envTwin(flag)] || undefined);
+
+  const upstreamText = text('upstream');
+  if (upstreamText === undefined) throw new Error('--upstream (or TOVANEL_UPSTREAM_URL) is required');
+  const upstreamUrl = upstreamUrlOf(upstreamText);
+  const upstreamToken = secretFromEnvironment('TOVANEL_UPSTREAM_TOKEN', env);
+  const gatewayToken = secretFromEnvironment('TOVANEL_GATEWAY_TOKEN', env);
+  if (gatewayToken.equals(upstreamToken)) {
+    throw new Error('TOVANEL_GATEWAY_TOKEN must differ from TOVANEL_UPSTREAM_TOKEN, or the app would carry the real one');
+  }
+
+  const numbers = Object.fromEntries(
+    Object.entries(numberSettings).map(([field, setting]) => {
+      const given = text(setting.flag);
+      return [field, given === undefined ? numberOf(setting, String(setting.fallback)) : numberOf(setting, given)];
+    }),
+  ) as { [field in NumberField]: number };
+
+  const host = text('host') ?? '127.0.0.1';
+  if (isIP(host) === 0 && host !== 'localhost') throw new Error(`--host must be an IP address, not "${host}"`);
+
+  const freshnessMs: Record<AnswerKind, number> = {
+    live: numbers.freshLiveMs,
+    scheduled: numbers.freshScheduledMs,
+    finished: numbers.freshFinishedMs,
+    standings: numbers.freshStandingsMs,
+    scorers: numbers.freshScorersMs,
+    teams: numbers.freshTeamsMs,
+    squad: numbers.freshSquadMs,
+  };
+
+  return Object.freeze({
+    ...numbers,
+    upstreamUrl,
+    upstreamToken,
+    gatewayToken,
+    host,
+    redisUrl: redisUrlOf(flags.redis, env),
+    webDir: webDirOf(text('web')),
+    freshnessMs: Object.freeze(freshnessMs),
+    trustedProxies: Object.freeze(trustedProxiesOf(text('trust-proxy'))),
+  });
+}

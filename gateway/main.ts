@@ -1,0 +1,35 @@
+import { parseGatewayConfig, type GatewayConfig } from './config';
+import { startGateway } from './server';
+
+// npm run gateway -- --upstream URL [options]; every setting is in gateway/README.md.
+
+function fail(message: string): never {
+  process.stderr.write(`gateway: ${message}\n`);
+  process.exit(2);
+}
+
+async function main(): Promise<void> {
+  let config: GatewayConfig;
+  try {
+    config = parseGatewayConfig(process.argv.slice(2), process.env);
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+  const gateway = await startGateway(config).catch((error: unknown) =>
+    fail(`cannot start: ${error instanceof Error ? error.message : String(error)}`),
+  );
+  process.stdout.write(`Gateway at ${gateway.baseUrl}\n`);
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    gateway.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+void main();

@@ -1,0 +1,265 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Redis } from 'ioredis';
+import {
+  corsHeaders,
+  jsonAnswer,
+  methodRefusal,
+  notFoundAnswer,
+  preflightHeadersAllowing,
+  sendAnswer,
+  type Answer,
+} from '../demo-service/http_answer';
+import { tokenRefusal } from '../demo-service/token_check';
+import { errorJson } from '../demo-service/v2';
+import { answerSource, type Served } from './answer_source';
+import { apiPrefix, appTargetOf } from './app_paths';
+import { matchesIfNoneMatch } from './cached_answer';
+import { clientLimits } from './client_limits';
+import type { GatewayConfig } from './config';
+import { localFlights, redisFlights, unsharedFlights } from './flights';
+import { memoryCacheStore } from './memory_cache_store';
+import { gatewayMetrics } from './metrics';
+import { memoryQuotaBucket } from './memory_quota_bucket';
+import { redisCacheStore } from './redis_cache_store';
+import { redisQuotaBucket } from './redis_quota_bucket';
+import { slotQueue } from './slot_queue';
+import { upstreamAt } from './upstream';
+import { webFiles } from './web_files';
+
+// The gateway's HTTP face: the app's front (local token, the app's GETs only, CORS), answers
+// from the answer source, /healthz, /metrics and, when asked, a web build.
+
+export interface GatewayDependencies {
+  /** Where the gateway's log lines go; never a token in them. Standard error by default. */
+  readonly log?: (line: string) => void;
+  readonly now?: () => number;
+}
+
+export interface RunningGateway {
+  readonly origin: string;
+  readonly baseUrl: string;
+  close(): Promise<void>;
+}
+
+const allowedMethods = 'GET, OPTIONS';
+const preflightHeaders = preflightHeadersAllowing(allowedMethods);
+const nosniff = { 'X-Content-Type-Options': 'nosniff' };
+const keyPrefix = 'tovanel:gateway:';
+const healthTimeoutMs = 1000;
+
+const defaultLog = (line: string): void => {
+  process.stderr.write(`${line}\n`);
+};
+
+function unavailableAnswer(served: Extract<Served, { kind: 'unavailable' }>): Answer {
+  const answer = jsonAnswer(served.status, errorJson(served.message, served.status));
+  const headers: Record<string, string> =
+    served.retryInMs === null ? {} : { 'Retry-After': String(Math.max(1, Math.ceil(served.retryInMs / 1000))) };
+  return { ...answer, headers: { ...headers, 'Cache-Control': 'no-store' } };
+}
+
+function sendServed(req: http.IncomingMessage, res: http.ServerResponse, served: Served, now: number): void {
+  if (served.kind === 'unavailable') return sendAnswer(res, withNosniff(unavailableAnswer(served)));
+  if (served.kind === 'passed') {
+    const { status, contentType, body } = served;
+    return sendAnswer(res, { status, contentType, body, headers: { ...nosniff, 'Cache-Control': 'no-store' } });
+  }
+  const { answer, cache, freshForMs } = served;
+  const headers = {
+    ...nosniff,
+    ETag: answer.etag,
+    Age: String(Math.floor(Math.max(0, now - answer.storedAt) / 1000)),
+    // private: a shared cache in front would answer without the token check.
+    'Cache-Control': `private, max-age=${Math.floor(freshForMs / 1000)}`,
+    'X-Cache': cache,
+  };
+  if (matchesIfNoneMatch(req.headers['if-none-match'], answer.etag)) {
+    res.writeHead(304, { ...corsHeaders, ...headers }).end();
+    return;
+  }
+  sendAnswer(res, { status: 200, contentType: answer.contentType, body: answer.body, headers });
+}
+
+const withNosniff = (answer: Answer): Answer => ({ ...answer, headers: { ...nosniff, ...answer.headers } });
+
+async function connectRedis(url: string, log: (line: string) => void): Promise<Redis> {
+  const redis = new Redis(url, {
+    lazyConnect: true,
+    maxRetriesPerRequest: 1,
+    commandTimeout: 2000,
+    connectTimeout: 2000,
+  });
+  let lastError = '';
+  const keep = (error: Error): void => {
+    lastError = error.message;
+  };
+  redis.on('error', keep);
+  try {
+    await redis.connect();
+  } catch (error) {
+    redis.disconnect();
+    throw new Error(`Redis cannot be reached (${lastError || (error instanceof Error ? error.message : String(error))})`);
+  }
+  redis.off('error', keep);
+  lastError = '';
+  redis.on('error', (error: Error) => {
+    // ioredis reports each reconnection attempt; one line per distinct trouble is enough.
+    if (error.message !== lastError) log(`redis: ${error.message}`);
+    lastError = error.message;
+  });
+  redis.on('ready', () => {
+    lastError = '';
+  });
+  return redis;
+}
+
+export async function startGateway(config: GatewayConfig, dependencies: GatewayDependencies = {}): Promise<RunningGateway> {
+  const log = dependencies.log ?? defaultLog;
+  const now = dependencies.now ?? Date.now;
+  const redis = config.redisUrl === null ? null : await connectRedis(config.redisUrl.reveal(), log);
+  const bucket =
+    redis === null
+      ? memoryQuotaBucket({ limit: config.quotaPerMinute, now })
+      : redisQuotaBucket(redis, keyPrefix, { limit: config.quotaPerMinute });
+  const metrics = gatewayMetrics(() => bucket.level());
+  const slotLeaseMs = 2 * config.upstreamTimeoutMs + 5000;
+  const queue = slotQueue({
+    bucket,
+    maxLength: config.queueMaxLength,
+    maxWaitMs: config.queueMaxWaitMs,
+    leaseMs: slotLeaseMs,
+    onBucketError: (error) => log(`the quota could not be asked (${error instanceof Error ? error.message : String(error)})`),
+  });
+  const upstream = upstreamAt({
+    baseUrl: config.upstreamUrl,
+    token: config.upstreamToken,
+    timeoutMs: config.upstreamTimeoutMs,
+    maxBytes: config.upstreamMaxBytes,
+    connections: config.upstreamConnections,
+  });
+  const source = answerSource({
+    cache: redis === null ? memoryCacheStore({ maxBytes: config.cacheMaxBytes, now }) : redisCacheStore(redis, `${keyPrefix}cache:`),
+    bucket,
+    queue,
+    flights: localFlights(),
+    shared: redis === null ? unsharedFlights : redisFlights(redis, keyPrefix),
+    upstream,
+    metrics,
+    policy: config,
+    slotLeaseMs,
+    flightLeaseMs: config.queueMaxWaitMs + 2 * config.upstreamTimeoutMs + 5000,
+    now,
+    log,
+  });
+  const limits = clientLimits({
+    requestsPerMinute: config.clientRequestsPerMinute,
+    connectionsPerAddress: config.clientConnections,
+    trustedProxies: config.trustedProxies,
+    redis: redis === null ? null : { client: redis, keyPrefix },
+  });
+  const web = config.webDir === null ? null : webFiles(config.webDir);
+  const gatewayToken = config.gatewayToken.reveal();
+
+  const health = async (res: http.ServerResponse): Promise<void> => {
+    let healthy = true;
+    if (redis !== null) {
+      const timeout = new Promise<'timeout'>((done) => setTimeout(done, healthTimeoutMs, 'timeout').unref());
+      healthy = (await Promise.race([redis.ping().catch(() => 'failed'), timeout])) === 'PONG';
+    }
+    sendAnswer(res, withNosniff({ ...jsonAnswer(healthy ? 200 : 503, { status: healthy ? 'ok' : 'redis unavailable' }), headers: { 'Cache-Control': 'no-store' } }));
+  };
+
+  const metricsText = async (res: http.ServerResponse): Promise<void> => {
+    const body = Buffer.from(await metrics.registry.metrics(), 'utf8');
+    sendAnswer(res, { status: 200, contentType: metrics.registry.contentType, headers: { ...nosniff, 'Cache-Control': 'no-store' }, body });
+  };
+
+  const api = async (req: http.IncomingMessage, res: http.ServerResponse, target: string): Promise<void> => {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { ...preflightHeaders, ...nosniff }).end();
+      return;
+    }
+    if (req.method !== 'GET') return sendAnswer(res, withNosniff(methodRefusal(req.method, allowedMethods)));
+    const admission = await limits.admitRequest(limits.addressOf(req));
+    if (!admission.allowed) {
+      metrics.rejected.inc({ reason: 'client-rate' });
+      const refusal = jsonAnswer(429, errorJson('Too many requests from this address. Try again later.', 429));
+      const retryAfter = String(Math.max(1, Math.ceil(admission.retryInMs / 1000)));
+      return sendAnswer(res, withNosniff({ ...refusal, headers: { 'Retry-After': retryAfter } }));
+    }
+    const refusal = tokenRefusal(req, gatewayToken);
+    if (refusal) return sendAnswer(res, withNosniff(refusal));
+    const appTarget = appTargetOf(target);
+    if (appTarget === null) return sendAnswer(res, withNosniff(notFoundAnswer()));
+    const served = await source.answer(appTarget);
+    if (!res.destroyed) sendServed(req, res, served, now());
+  };
+
+  const route = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
+    const target = req.url ?? '/';
+    // The gateway reads no request body; a request that brings one ends its connection.
+    if (req.headers['content-length'] !== undefined || req.headers['transfer-encoding'] !== undefined) {
+      res.shouldKeepAlive = false;
+    }
+    if (target === '/healthz' && req.method === 'GET') return health(res);
+    if (target === '/metrics' && req.method === 'GET') return metricsText(res);
+    if (target.startsWith(apiPrefix) || web === null) return api(req, res, target);
+    return web.serve(req, res);
+  };
+
+  const handle = (req: http.IncomingMessage, res: http.ServerResponse): void => {
+    req.on('error', () => undefined);
+    res.on('error', () => undefined);
+    route(req, res).catch((error: unknown) => {
+      log(`a request failed inside the gateway: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent && !res.destroyed) {
+        sendAnswer(res, withNosniff(jsonAnswer(500, errorJson('The gateway failed on this request.', 500))));
+      } else {
+        res.destroy();
+      }
+    });
+  };
+
+  const server = http.createServer(
+    {
+      maxHeaderSize: config.maxHeaderBytes,
+      headersTimeout: config.headersTimeoutMs,
+      requestTimeout: 2 * config.headersTimeoutMs,
+      keepAliveTimeout: config.idleTimeoutMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.headersTimeoutMs / 4))),
+    },
+    handle,
+  );
+  server.maxConnections = config.maxConnections;
+  // A client that stops reading its answer, or a request that waits its longest, is let go.
+  server.timeout = config.queueMaxWaitMs + 2 * config.upstreamTimeoutMs + 2 * config.headersTimeoutMs;
+  server.on('connection', (socket) => limits.admitConnection(socket));
+
+  const stopParts = async (): Promise<void> => {
+    queue.close();
+    await upstream.close();
+    if (redis !== null) await redis.quit().catch(() => redis.disconnect());
+  };
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(config.port, config.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  }).catch(async (error: unknown) => {
+    await stopParts();
+    throw error;
+  });
+
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`;
+  const close = async (): Promise<void> => {
+    const closed = new Promise<void>((done) => server.close(() => done()));
+    server.closeAllConnections();
+    await stopParts();
+    await closed;
+  };
+  return { origin, baseUrl: `${origin}${apiPrefix}`, close };
+}

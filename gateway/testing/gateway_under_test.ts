@@ -1,0 +1,33 @@
+import { randomBytes } from 'node:crypto';
+import { parseGatewayConfig } from '../config';
+import { startGateway, type RunningGateway } from '../server';
+
+// A gateway as a test starts it: from command-line settings, with tokens of the test's own and
+// its log lines kept for the test to read (and to check that no token is in them).
+
+export const newToken = (): string => randomBytes(16).toString('hex');
+
+export interface GatewayUnderTest extends RunningGateway {
+  readonly logLines: string[];
+}
+
+export interface Tokens {
+  readonly upstreamToken: string;
+  readonly gatewayToken: string;
+}
+
+export async function startGatewayFor(
+  upstreamBaseUrl: string,
+  tokens: Tokens,
+  settings: readonly string[] = [],
+  env: Record<string, string> = {},
+): Promise<GatewayUnderTest> {
+  const config = parseGatewayConfig(['--upstream', upstreamBaseUrl, '--port', '0', ...settings], {
+    TOVANEL_UPSTREAM_TOKEN: tokens.upstreamToken,
+    TOVANEL_GATEWAY_TOKEN: tokens.gatewayToken,
+    ...env,
+  });
+  const logLines: string[] = [];
+  const gateway = await startGateway(config, { log: (line) => logLines.push(line) });
+  return { ...gateway, logLines };
+}
