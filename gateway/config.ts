@@ -3,7 +3,7 @@ import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { apiPrefix, type AnswerKind } from './app_paths';
-import { Secret, secretFromEnvironment } from './secret';
+import { Secret, secretFromEnvironment, type Environment } from './secret';
 
 // Every setting of the gateway, read once at start from the command line and the environment
 // into one frozen object; nothing reads process.env later. A flag wins over its environment twin.
@@ -102,7 +102,7 @@ function upstreamUrlOf(text: string): string {
   return url.href;
 }
 
-function redisUrlOf(flagValue: string | undefined, env: NodeJS.ProcessEnv): Secret | null {
+function redisUrlOf(flagValue: string | undefined, env: Environment): Secret | null {
   const fromEnvironment = env.TOVANEL_REDIS_URL || env.TOVANEL_REDIS_URL_FILE;
   const secret =
     flagValue !== undefined ? new Secret(flagValue) : fromEnvironment ? secretFromEnvironment('TOVANEL_REDIS_URL', env) : null;
@@ -159,7 +159,7 @@ function parsedFlags(argv: readonly string[]): Partial<Record<string, string>> {
   }
 }
 
-export function parseGatewayConfig(argv: readonly string[], env: NodeJS.ProcessEnv): GatewayConfig {
+export function parseGatewayConfig(argv: readonly string[], env: Environment): GatewayConfig {
   const flags = parsedFlags(argv);
   const text = (flag: StringFlag | string): string | undefined => flags[flag] ?? (env[envTwin(flag)] || undefined);
 

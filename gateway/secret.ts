@@ -4,6 +4,9 @@ import { inspect } from 'node:util';
 // A token held so that printing, logging or serialising the configuration shows no trace of it:
 // only reveal() gives the value, and only where it is sent.
 
+/** process.env, or a plain record of variables. */
+export type Environment = Readonly<Record<string, string | undefined>>;
+
 export class Secret {
   readonly #value: string;
 
@@ -40,7 +43,7 @@ const headerSafe = /^[\x21-\x7e]+$/;
  * A secret from `NAME` or from the file named by `NAME_FILE` (one of the two, never a flag: the
  * command line shows in `ps`). One trailing line break of a file is dropped.
  */
-export function secretFromEnvironment(name: string, env: NodeJS.ProcessEnv): Secret {
+export function secretFromEnvironment(name: string, env: Environment): Secret {
   const direct = env[name];
   const file = env[`${name}_FILE`];
   if (direct && file) throw new Error(`${name} and ${name}_FILE are both set: set one of them`);
