@@ -18,6 +18,8 @@ const gateway = {
   roots: ['<rootDir>/gateway'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   transform: { '^.+\\.ts$': 'babel-jest' },
+  // Child processes, Redis and nginx start slowly on a loaded machine.
+  testTimeout: 30_000,
 };
 
 module.exports = { projects: [app, gateway] };
