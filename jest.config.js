@@ -16,10 +16,8 @@ const gateway = {
   displayName: 'gateway',
   testEnvironment: 'node',
   roots: ['<rootDir>/gateway'],
-  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/gateway/testing/jest_setup.ts'],
   transform: { '^.+\\.ts$': 'babel-jest' },
-  // Child processes, Redis and nginx start slowly on a loaded machine.
-  testTimeout: 30_000,
 };
 
 module.exports = { projects: [app, gateway] };
