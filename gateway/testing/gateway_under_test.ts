@@ -16,18 +16,27 @@ export interface Tokens {
   readonly gatewayToken: string;
 }
 
+export interface Extras {
+  readonly env?: Record<string, string>;
+  /** The gateway's clock, for freshness without waiting. */
+  readonly now?: () => number;
+}
+
 export async function startGatewayFor(
   upstreamBaseUrl: string,
   tokens: Tokens,
   settings: readonly string[] = [],
-  env: Record<string, string> = {},
+  extras: Extras = {},
 ): Promise<GatewayUnderTest> {
   const config = parseGatewayConfig(['--upstream', upstreamBaseUrl, '--port', '0', ...settings], {
     TOVANEL_UPSTREAM_TOKEN: tokens.upstreamToken,
     TOVANEL_GATEWAY_TOKEN: tokens.gatewayToken,
-    ...env,
+    ...extras.env,
   });
   const logLines: string[] = [];
-  const gateway = await startGateway(config, { log: (line) => logLines.push(line) });
+  const gateway = await startGateway(config, {
+    log: (line) => logLines.push(line),
+    ...(extras.now === undefined ? {} : { now: extras.now }),
+  });
   return { ...gateway, logLines };
 }
