@@ -34,13 +34,12 @@ const SETTINGS: RunSettings = quick
 // A quick run does not replace the figures of the last full one.
 const RESULTS = join(__dirname, 'results', quick ? 'quick.json' : 'latest.json');
 
-const MEASURES: readonly ((context: BenchContext) => Promise<Row[]>)[] = [
-  measureColdStart,
-  measureDataScreens,
-  measureLongList,
-  measureCrests,
-  measureHeap,
-];
+type Measure = (context: BenchContext) => Promise<Row[]>;
+
+const MEASURES: readonly Measure[] = [measureColdStart, measureDataScreens, measureLongList, measureCrests];
+// What the service's latency does not change, measured at the first only:
+// the heap's hundreds of openings are most of a run's time.
+const FIRST_LATENCY_ONLY: readonly Measure[] = [measureHeap];
 
 const progress = (line: string) => process.stderr.write(`${line}\n`);
 
@@ -64,7 +63,8 @@ async function measureAll(browser: Browser, app: AppServer, bare: AppServer): Pr
       longSeason,
       progress,
     };
-    for (const measure of MEASURES) {
+    const first = latencyMs === SETTINGS.latenciesMs[0];
+    for (const measure of first ? [...MEASURES, ...FIRST_LATENCY_ONLY] : MEASURES) {
       const started = Date.now();
       rows.push(...(await measure(context)));
       progress(`  ${measure.name} took ${((Date.now() - started) / 1000).toFixed(0)} s`);

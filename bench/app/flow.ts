@@ -28,16 +28,3 @@ export async function leaveOrigin(page: Page, screen: DataScreen): Promise<void>
   if (screen.origin === 'league options') return;
   await goBackTo(page, 'Standings');
 }
-
-// Until the element is wholly inside the viewport: a tab's page has slid in.
-async function untilOnScreen(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction((wanted) => {
-    const box = document.querySelector(wanted)?.getBoundingClientRect();
-    return box !== undefined && box.left >= 0 && box.right <= window.innerWidth && box.width > 0;
-  }, selector);
-}
-
-export async function openTab(page: Page, title: string, firstItem: string): Promise<void> {
-  await page.getByRole('tab', { name: title, exact: true }).tap();
-  await untilOnScreen(page, firstItem);
-}

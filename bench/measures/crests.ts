@@ -1,73 +1,19 @@
-import { button, openLeagueOptions, openTab } from '../app/flow';
+import type { AppServer } from '../../e2e/app_server';
+import { button, openLeagueOptions } from '../app/flow';
 import { flingToEnd } from '../app/fling';
-import { servingLongSeason, type LongSeason } from '../app/long_season';
-import type { League } from '../app/screens';
-import { openPhone } from '../phone';
-import type { FloorRow, FloorSample } from '../runner/row';
+import { openPhone, type Phone } from '../phone';
+import type { FloorRow } from '../runner/row';
 import type { BenchContext } from './context';
-
-// A screen that draws crests, opened in a fresh phone (nothing cached) and
-// scrolled to its last row, so that every card it has is drawn once.
-interface CrestScreen {
-  readonly name: string;
-  readonly league: League;
-  readonly entry: string;
-  readonly firstRow: string;
-  // The tab its long list is on, for the matches screen.
-  readonly tab: string | null;
-  // Every distinct crest its rows can show, as request paths.
-  readonly crests: readonly string[];
-  // The long season it is measured on, for the matches screen.
-  readonly season: LongSeason | null;
-}
 
 // A crest request is over when no other has started for this long.
 const QUIET_MS = 750;
 
-// The two lists of clubs, and the longest matches list opened on its tab.
-function crestScreensOf(context: BenchContext): CrestScreen[] {
-  const { league, longSeason } = context;
-  const listed = ['standings', 'league teams'].map((name): CrestScreen => {
-    const screen = context.screens.find((candidate) => candidate.name === name);
-    if (screen === undefined) throw new Error(`no data screen ${name}`);
-    return { ...screen, league, tab: null, season: null };
-  });
-  return [
-    ...listed,
-    {
-      name: `matches, ${longSeason.finished} finished`,
-      league: longSeason.league,
-      entry: longSeason.entry,
-      firstRow: longSeason.firstRow,
-      tab: longSeason.tab,
-      crests: longSeason.crests,
-      season: longSeason,
-    },
-  ];
+// The crest requests the service has had since the log was emptied, once
+// the page has been quiet long enough for the last of them to be over.
+export async function crestRequestsLogged(phone: Phone, app: AppServer): Promise<string[]> {
+  await phone.untilNetworkQuiet(QUIET_MS);
+  return app.demo.requests.map((request) => request.path).filter((path) => path.startsWith('/crests/'));
 }
-
-// Crest requests while the screen is shown, from the service's log.
-async function crestRequestsOf(context: BenchContext, screen: CrestScreen): Promise<string[]> {
-  const { app } = context;
-  const phone = await openPhone(context.browser);
-  try {
-    await openLeagueOptions(phone.page, app.origin, screen.league);
-    app.demo.requests.splice(0);
-    await button(phone.page, screen.entry).tap();
-    if (screen.tab === null) await phone.page.locator(screen.firstRow).waitFor();
-    else await openTab(phone.page, screen.tab, screen.firstRow);
-    await flingToEnd(phone, screen.firstRow);
-    await phone.untilNetworkQuiet(QUIET_MS);
-    return app.demo.requests.map((request) => request.path).filter((path) => path.startsWith('/crests/'));
-  } finally {
-    await phone.close();
-  }
-}
-
-const crestRequestsServed = (context: BenchContext, screen: CrestScreen) =>
-  screen.season === null
-    ? crestRequestsOf(context, screen)
-    : servingLongSeason(context.app, screen.season, () => crestRequestsOf(context, screen));
 
 function timesEach(paths: readonly string[]): Record<string, number> {
   const counts: Record<string, number> = {};
@@ -75,34 +21,56 @@ function timesEach(paths: readonly string[]): Record<string, number> {
   return counts;
 }
 
-// Crest requests against the distinct crests the screen shows: 1x is each
-// crest fetched once, whatever the number of cards that show it.
+// Crest requests of each run against the distinct crests the screen shows:
+// 1x is each crest fetched once, whatever the number of cards that show it.
+export function crestRow(
+  context: BenchContext,
+  name: string,
+  crests: readonly string[],
+  runs: readonly (readonly string[])[],
+): FloorRow {
+  return {
+    kind: 'floor',
+    measure: `crest requests: ${name}`,
+    latencyMs: context.latencyMs,
+    unit: 'requests',
+    floorName: 'distinct crests',
+    samples: runs.map((requested) => ({ value: requested.length, floor: crests.length })),
+    budget: { ratioAtMost: 1, judged: 'worst' },
+    details: runs.map((requested) => ({
+      repeated: Object.fromEntries(Object.entries(timesEach(requested)).filter(([, times]) => times > 1)),
+      unexpected: requested.filter((path) => !crests.includes(path)),
+    })),
+  };
+}
+
+// The two lists of clubs, each opened in a fresh phone (nothing cached) and
+// flung to its last row, so that every row it has is drawn once. The long
+// matches list is counted the same way by the long list's measure.
 export async function measureCrests(context: BenchContext): Promise<FloorRow[]> {
+  const { app } = context;
   const rows: FloorRow[] = [];
-  for (const screen of crestScreensOf(context)) {
-    const samples: FloorSample[] = [];
-    const details: Record<string, unknown>[] = [];
+  for (const name of ['standings', 'league teams']) {
+    const screen = context.screens.find((candidate) => candidate.name === name);
+    if (screen === undefined) throw new Error(`no data screen ${name}`);
+    const runs: string[][] = [];
     for (let run = 1; run <= context.runs; run += 1) {
-      const requested = await crestRequestsServed(context, screen);
-      samples.push({ value: requested.length, floor: screen.crests.length });
-      const repeated = Object.entries(timesEach(requested)).filter(([, times]) => times > 1);
-      const unexpected = requested.filter((path) => !screen.crests.includes(path));
-      details.push({ repeated: Object.fromEntries(repeated), unexpected });
+      const phone = await openPhone(context.browser);
+      try {
+        await openLeagueOptions(phone.page, app.origin, context.league);
+        app.demo.requests.splice(0);
+        await button(phone.page, screen.entry).tap();
+        await phone.page.locator(screen.firstRow).waitFor();
+        await flingToEnd(phone, screen.firstRow);
+        runs.push(await crestRequestsLogged(phone, app));
+      } finally {
+        await phone.close();
+      }
       context.progress(
-        `crests of ${screen.name} ${run}/${context.runs}: ` +
-          `${requested.length} requests for ${screen.crests.length} crests`,
+        `crests of ${name} ${run}/${context.runs}: ${runs.at(-1)?.length} requests for ${screen.crests.length} crests`,
       );
     }
-    rows.push({
-      kind: 'floor',
-      measure: `crest requests: ${screen.name}`,
-      latencyMs: context.latencyMs,
-      unit: 'requests',
-      floorName: 'distinct crests',
-      samples,
-      budget: { ratioAtMost: 1, judged: 'worst' },
-      details,
-    });
+    rows.push(crestRow(context, name, screen.crests, runs));
   }
   return rows;
 }

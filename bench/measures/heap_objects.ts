@@ -46,10 +46,13 @@ function sizesOf(heap: HeapSnapshot): HeapSizes {
 
 // A snapshot (V8 collects garbage first, so only what is reachable is in
 // it) taken at full speed: the throttle stands for the phone, not for the
-// benchmark's own tools.
+// benchmark's own tools. The console lines the page has written are let go
+// first: the attached DevTools keep each line and what it was given (up to
+// a thousand), which a phone with no debugger attached does not.
 export async function heapSizes(cdp: CDPSession): Promise<HeapSizes> {
   const chunks: string[] = [];
   const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  await cdp.send('Runtime.discardConsoleEntries');
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   try {
