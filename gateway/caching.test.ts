@@ -121,6 +121,15 @@ describe('the cache', () => {
     expect((await get(path, { 'If-None-Match': '"other"' })).status).toBe(200);
   });
 
+  it.each([
+    ['a refusal of its token', { status: 403, body: '{"errorCode":403}' }, /refused GET teams\/5 with 403: check the gateway's upstream token/],
+    ['a status it does not expect', { status: 418, body: 'teapot' }, /answered GET teams\/5 with an unexpected 418/],
+  ])('logs %s, without the token, and passes the answer on', async (_what, override, line) => {
+    upstream.setOverride('/v2/teams/5', override);
+    expect((await get('/v2/teams/5')).status).toBe(override.status);
+    expect(gateway.logLines).toEqual([expect.stringMatching(line)]);
+  });
+
   it('passes on other answers without keeping them', async () => {
     const path = '/v2/teams/999999';
     for (let i = 0; i < 2; i += 1) {

@@ -47,15 +47,16 @@ function refuse(res: http.ServerResponse, status: number, extra: Record<string, 
 /** The file path a request target names below root, or null when it names none (or escapes). */
 function relativePathOf(target: string): string | null {
   if (!target.startsWith('/')) return null;
-  let path: string;
+  const path = target.split(/[?#]/, 1)[0] ?? '';
+  let segments: string[];
   try {
-    path = decodeURIComponent(new URL(target, 'http://gateway.invalid').pathname);
+    segments = path.split('/').slice(1).map(decodeURIComponent);
   } catch {
     return null;
   }
-  const segments = path.split('/').slice(1);
-  // No dot files or dot segments, no NUL, no back slashes that another platform would split on.
-  if (segments.some((segment) => segment.startsWith('.') || segment.includes('\0') || segment.includes('\\'))) return null;
+  // Each segment as sent, decoded: no dot files or dot segments, and nothing that another
+  // layer would split or cut on (escaped slashes, back slashes, NUL).
+  if (segments.some((segment) => segment.startsWith('.') || /[/\\\0]/.test(segment))) return null;
   const last = segments[segments.length - 1] ?? '';
   return join(...segments.slice(0, -1), last === '' ? 'index.html' : last);
 }
