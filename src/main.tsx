@@ -1,5 +1,4 @@
 import { AbrilFatface_400Regular } from '@expo-google-fonts/abril-fatface';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
@@ -18,7 +17,7 @@ import { TeamPlayers } from './views/team_players';
 import { TopScorers } from './views/top_scrorers';
 import { withDataScreenBoundary } from './views/utils/data_screen_boundary';
 import { dataScreenOptions } from './views/utils/data_screen_frame';
-import { linking } from './views/utils/linking';
+import { AppNavigationContainer } from './views/utils/linking';
 import type { RootStackParamList } from './views/utils/navigation';
 import { WelcomeScreen } from './views/welcome_screen';
 
@@ -34,6 +33,10 @@ const guarded = {
 
 NativeSplash.preventAutoHideAsync().catch(() => undefined);
 
+// Both entries that can lie under a pushed screen show the league catalogue:
+// its title is what their back arrows speak.
+const catalogueOptions = { title: 'Leagues' };
+
 export function App() {
   const [fontsLoaded, fontError] = useFonts({ [displayFont]: AbrilFatface_400Regular });
   const ready = fontsLoaded || fontError !== null;
@@ -48,10 +51,10 @@ export function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Tovanel' }}>
+      <AppNavigationContainer>
         <Stack.Navigator initialRouteName="WelcomeScreen" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="WelcomeScreen" component={WelcomeScreen} />
-          <Stack.Screen name="HomeScreen" component={HomeScreen} />
+          <Stack.Screen name="WelcomeScreen" component={WelcomeScreen} options={catalogueOptions} />
+          <Stack.Screen name="HomeScreen" component={HomeScreen} options={catalogueOptions} />
           <Stack.Screen name="LeagueOptions" component={LeagueOptions} options={dataScreenOptions('Options')} />
           <Stack.Screen name="TableScreen" component={guarded.TableScreen} options={dataScreenOptions('League Standings')} />
           <Stack.Screen name="LeagueTeams" component={guarded.LeagueTeams} options={dataScreenOptions('League Teams')} />
@@ -59,7 +62,7 @@ export function App() {
           <Stack.Screen name="TopScorers" component={guarded.TopScorers} options={dataScreenOptions('Top Scorers')} />
           <Stack.Screen name="AllLeagueMatches" component={guarded.AllLeagueMatches} options={dataScreenOptions('Matches')} />
         </Stack.Navigator>
-      </NavigationContainer>
+      </AppNavigationContainer>
     </SafeAreaProvider>
   );
 }

@@ -51,7 +51,7 @@ export function AllLeagueMatches({ route }: ScreenProps<'AllLeagueMatches'>) {
   const renderScene = ({ route: tab }: { route: MatchesTab }) => {
     // The cards need the teams for their names and crests, so the match
     // lists wait for them however early they arrive.
-    if (state.teams.length === 0) {
+    if (state.teams.length === 0 && !state.namesFromMatches) {
       return (
         <View style={styles.loading}>
           <ProgressIndicator />

@@ -12,12 +12,17 @@ export class _AllLeagueMatchesState extends StateHolder {
   scheduledMatches: JsonValue[] = [];
   liveMatches: JsonValue[] = [];
 
+  // No team list is coming: the cards show the names the matches give.
+  namesFromMatches = false;
+
   // `handedTeams` is the league teams screen's list when it opened this one
-  // for a team; it is only read.
+  // for a team; it is only read. `teamsLeagueCode` is a team's league, whose
+  // teams are asked for when no list was handed over.
   constructor(
     readonly id: string,
     readonly scope: MatchesScope,
     private readonly handedTeams: JsonValue[] | undefined,
+    private readonly teamsLeagueCode?: string,
   ) {
     super();
   }
@@ -32,7 +37,7 @@ export class _AllLeagueMatchesState extends StateHolder {
     await this.getFinishedMatches(this.id, this.scope);
     await this.getLivedMatches(this.id, this.scope);
     await this.getSchedualMatches(this.id, this.scope);
-    await this.getLeagueTeams(this.id);
+    await this.getLeagueTeams(this.scope === 'competitions' ? this.id : this.teamsLeagueCode);
   }
 
   async getFinishedMatches(id: string, scope: MatchesScope): Promise<void> {
@@ -53,7 +58,7 @@ export class _AllLeagueMatchesState extends StateHolder {
     });
   }
 
-  async getLeagueTeams(id: string): Promise<void> {
+  async getLeagueTeams(leagueCode: string | undefined): Promise<void> {
     const handedTeams = this.handedTeams;
     if (handedTeams !== undefined) {
       this.setState(() => {
@@ -61,7 +66,13 @@ export class _AllLeagueMatchesState extends StateHolder {
       });
       return;
     }
-    await this.fetchInto(`competitions/${id}/teams`, 'teams', 'this is the league teams ==> ', (teams) => {
+    if (leagueCode === undefined) {
+      this.setState(() => {
+        this.namesFromMatches = true;
+      });
+      return;
+    }
+    await this.fetchInto(`competitions/${leagueCode}/teams`, 'teams', 'this is the league teams ==> ', (teams) => {
       this.teams = teams;
     });
   }
@@ -85,6 +96,7 @@ function matchesPath(id: string, scope: MatchesScope, status: MatchStatus): stri
   return `${scope}/${id}/matches/?status=${status}`;
 }
 
-export const allLeagueMatchesHolders = new ScreenHolders(
-  ({ id, scope, teams }: RootStackParamList['AllLeagueMatches']) => new _AllLeagueMatchesState(id, scope, teams),
-);
+export const allLeagueMatchesHolders = new ScreenHolders((params: RootStackParamList['AllLeagueMatches']) => {
+  const team = params.scope === 'teams' ? params : undefined;
+  return new _AllLeagueMatchesState(params.id, params.scope, team?.teams, team?.leagueCode);
+});

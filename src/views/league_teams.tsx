@@ -22,15 +22,23 @@ export function LeagueTeams({ navigation, route }: ScreenProps<'LeagueTeams'>) {
 
   const openPlayers = useCallback(
     (team: JsonValue) =>
-      navigation.push('TeamPlayers', teamPlayersHolders.startFor({ teamId: textForm(valueAt(team, 'id')) })),
-    [navigation],
+      navigation.push(
+        'TeamPlayers',
+        teamPlayersHolders.startFor({ teamId: textForm(valueAt(team, 'id')), leagueCode: state.leagueCode }),
+      ),
+    [navigation, state],
   );
   // The whole list goes along, so the matches screen need not ask for it.
   const openMatches = useCallback(
     (team: JsonValue) =>
       navigation.push(
         'AllLeagueMatches',
-        allLeagueMatchesHolders.startFor({ id: textForm(valueAt(team, 'id')), scope: 'teams', teams: state.teams }),
+        allLeagueMatchesHolders.startFor({
+          id: textForm(valueAt(team, 'id')),
+          scope: 'teams',
+          leagueCode: state.leagueCode,
+          teams: state.teams,
+        }),
       ),
     [navigation, state],
   );

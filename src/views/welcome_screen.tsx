@@ -1,11 +1,14 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { displayFont, primaryColor, white } from '../utilites/constants';
 import { CheckConnection } from './check_connection';
 import { HomeScreen } from './home_screen';
+import { pushInTurn, StartupRoutingContext } from './utils/linking';
 import { errorLog } from './utils/log';
+import type { RootStackParamList } from './utils/navigation';
 import { SplashScreen } from './splash_screen/splash_screen';
 import { queryOnline } from './utils/connectivity';
 import { lockPortrait } from './utils/orientation';
@@ -18,9 +21,18 @@ export class _WelcomeScreenState extends StateHolder {
   showSplashScreens = true;
   startupCheck: StartupCheck = 'pending';
 
+  // `settled` learns whether the chosen content is the home screen, once the
+  // check has answered.
+  constructor(private readonly settled: (showsHome: boolean) => Promise<void>) {
+    super();
+  }
+
   initState(): void {
     this._prepareNextScreen().then(
-      (online) => this.setState(() => (this.startupCheck = online ? 'online' : 'offline')),
+      (online) => {
+        this.setState(() => (this.startupCheck = online ? 'online' : 'offline'));
+        if (!this.isDisposed) this.startUnawaited(() => this.settled(online && !this.showSplashScreens));
+      },
       (error: unknown) => {
         this.startupCheck = 'failed';
         errorLog('The start-up check failed', error);
@@ -39,7 +51,12 @@ export class _WelcomeScreenState extends StateHolder {
 }
 
 export function WelcomeScreen() {
-  const state = useStateHolder(() => new _WelcomeScreenState());
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const routing = useContext(StartupRoutingContext);
+  // The screens the start address named open on top of the home screen only.
+  const state = useStateHolder(
+    () => new _WelcomeScreenState((showsHome) => pushInTurn(navigation, routing?.settle(showsHome) ?? [])),
+  );
   // Asked again at every drawing, and never waited for.
   useEffect(lockPortrait);
 

@@ -4,6 +4,15 @@ import type { JsonValue } from '../service_client';
 
 export type MatchesScope = 'competitions' | 'teams';
 
+// A league's matches are named by its code. A team's matches carry the code of
+// the team's league too, so that a screen opened from an address alone can ask
+// for that league's teams; `teams` is handed over by the league teams screen so
+// that no second request for them is needed. An address made before team
+// addresses named their league has no code: such a screen has no team list.
+export type AllLeagueMatchesParams =
+  | { scope: 'competitions'; id: string }
+  | { scope: 'teams'; id: string; leagueCode?: string; teams?: JsonValue[] };
+
 export type RootStackParamList = {
   WelcomeScreen: undefined;
   HomeScreen: undefined;
@@ -11,10 +20,9 @@ export type RootStackParamList = {
   TableScreen: { leagueCode: string };
   LeagueTeams: { leagueCode: string };
   TopScorers: { leagueCode: string };
-  TeamPlayers: { teamId: string };
-  // `teams` is handed over by the league teams screen so that no second
-  // request for them is needed; absent when a league's matches are opened.
-  AllLeagueMatches: { id: string; scope: MatchesScope; teams?: JsonValue[] };
+  // The league code places the squad under its league's teams in an address.
+  TeamPlayers: { teamId: string; leagueCode?: string };
+  AllLeagueMatches: AllLeagueMatchesParams;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
