@@ -95,7 +95,7 @@ test('a team\'s matches open from the teams screen without asking for the teams 
 
   await page.getByRole('button', { name: 'Matches of Arsenal' }).click();
   await expect(page.getByRole('heading', { name: 'Matches' })).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/teams/57/matches');
+  expect(new URL(page.url()).pathname).toBe('/league/PL/teams/57/matches');
   await page.getByRole('tab', { name: 'Finish' }).click();
   await expect(page.getByLabel(/Arsenal FC \d+, .* \d+, 2020-/).first()).toBeVisible();
   const serviceRequests = demo.requests.map((request) => request.path).filter((path) => path.startsWith('/v2/'));
@@ -112,7 +112,7 @@ test('a team\'s matches open from the teams screen without asking for the teams 
   await expect(page.getByLabel('Loading')).toHaveCount(0);
   await page.getByRole('button', { name: 'Players of Arsenal' }).click();
   await expect(page.getByRole('heading', { name: 'Teams Players' })).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/team/57/players');
+  expect(new URL(page.url()).pathname).toBe('/league/PL/teams/57/players');
   expect(teamsRequests()).toHaveLength(1);
 });
 

@@ -106,6 +106,19 @@ describe('AllLeagueMatches', () => {
       expect(debugLines.filter((line) => line.startsWith('this is the league teams'))).toEqual([]);
     });
 
+    it('asks for the teams of a team\'s league when no list was handed over', async () => {
+      answer('/v2/competitions/TST/teams', { teams });
+      const state = new _AllLeagueMatchesState('2', 'teams', undefined, 'TST');
+
+      await state.calling();
+
+      expect(requestedPaths()).toEqual([
+        ...STATUSES.map((status) => matchesPath('teams', '2', status)),
+        '/v2/competitions/TST/teams',
+      ]);
+      expect(state.teams).toEqual(teams);
+    });
+
     it('takes even an empty handed-over list instead of asking', async () => {
       const state = new _AllLeagueMatchesState('57', 'teams', []);
       await state.calling();
@@ -249,6 +262,19 @@ describe('AllLeagueMatches', () => {
       await openTab('Finish');
 
       expect(screen.getByLabelText('Northbridge FC 2, Southport Athletic 1, 2021-03-05 15:00')).toBeTruthy();
+      expect(requestedPaths()).toEqual(STATUSES.map((status) => matchesPath('teams', '2', status)));
+    });
+
+    it('shows a team\'s matches with their own names when its league is unknown, asking for no teams', async () => {
+      answer(matchesPath('teams', '2', 'FINISHED'), { matches: [derby] });
+      answer(matchesPath('teams', '2', 'LIVE'), { matches: [] });
+      answer(matchesPath('teams', '2', 'SCHEDULED'), { matches: [] });
+      renderScreen('AllLeagueMatches', AllLeagueMatches, { id: '2', scope: 'teams' });
+      await screen.findByText('No Live matches ..!');
+      await openTab('Finish');
+
+      const won = screen.getByLabelText('Northbridge 2, Southport 1, 2021-03-05 15:00');
+      expect(within(won).UNSAFE_getAllByType(Image).map(crestAddress)).toEqual(['placeholder', 'placeholder']);
       expect(requestedPaths()).toEqual(STATUSES.map((status) => matchesPath('teams', '2', status)));
     });
   });

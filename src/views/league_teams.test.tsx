@@ -119,14 +119,15 @@ describe('LeagueTeams', () => {
   it.each<[string, { name: string; params: object }, string, (params: never) => boolean]>([
     [
       'Players of Chelsea',
-      { name: 'TeamPlayers', params: { teamId: '61' } },
+      { name: 'TeamPlayers', params: { teamId: '61', leagueCode: 'TST' } },
       '/v2/teams/61',
       (params) => teamPlayersHolders.take(params).squad.length > 0,
     ],
     // The whole list goes along: the matches screen then needs no teams request.
+    // The league code names the team's league in the screen's address.
     [
       'Matches of Chelsea',
-      { name: 'AllLeagueMatches', params: { id: '61', scope: 'teams', teams } },
+      { name: 'AllLeagueMatches', params: { id: '61', scope: 'teams', leagueCode: 'TST', teams } },
       '/v2/teams/61/matches/?status=FINISHED',
       (params) => allLeagueMatchesHolders.take(params).teams.length > 0,
     ],

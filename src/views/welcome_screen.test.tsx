@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { errorLines } from '../../jest/log_capture';
 import { renderScreen } from '../../jest/render_screen';
+import { StartupRouting, StartupRoutingContext } from './utils/linking';
 import * as preferences from './utils/preferences';
 import { WelcomeScreen } from './welcome_screen';
 
@@ -29,8 +30,15 @@ function connection(type: NetInfoStateType, isConnected = type !== NetInfoStateT
   return { type, isConnected, isInternetReachable: null, details: null };
 }
 
-async function startApp() {
-  const rendered = renderScreen('WelcomeScreen', WelcomeScreen);
+// A start of the app at `address`, as the browser opens it.
+async function startApp(address = '/') {
+  const routing = new StartupRouting();
+  routing.screensFor(address);
+  const rendered = renderScreen('WelcomeScreen', () => (
+    <StartupRoutingContext.Provider value={routing}>
+      <WelcomeScreen />
+    </StartupRoutingContext.Provider>
+  ));
   await act(async () => {});
   return rendered;
 }
@@ -65,6 +73,36 @@ describe('WelcomeScreen start-up', () => {
     fetchNetInfo.mockResolvedValueOnce(connection(type, connected));
     await startApp();
     expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  describe('opened at the address of a screen', () => {
+    const address = '/league/PL/teams/57/players';
+
+    it('opens that screen above the screens that lead to it once the home screen shows', async () => {
+      await AsyncStorage.setItem('show_splash_screens', 'false');
+      fetchNetInfo.mockResolvedValueOnce(connection(NetInfoStateType.wifi));
+      const { pushes } = await startApp(address);
+      // Beneath the pushed screens, hidden from queries as from a screen reader.
+      expect(screen.getByText('home screen', { includeHiddenElements: true })).toBeOnTheScreen();
+      await waitFor(() => expect(pushes.map((push) => push.name)).toHaveLength(3));
+      expect(pushes).toEqual([
+        { name: 'LeagueOptions', params: { leagueCode: 'PL' } },
+        { name: 'LeagueTeams', params: { leagueCode: 'PL' } },
+        { name: 'TeamPlayers', params: { teamId: '57', leagueCode: 'PL' } },
+      ]);
+    });
+
+    it.each([
+      { shown: 'onboarding', type: NetInfoStateType.wifi, stored: {} },
+      { shown: 'no-network screen', type: NetInfoStateType.none, stored: { show_splash_screens: 'false' } },
+    ])('opens nothing above the $shown', async ({ shown, type, stored }) => {
+      await AsyncStorage.multiSet(Object.entries(stored));
+      fetchNetInfo.mockResolvedValueOnce(connection(type));
+      const { pushes } = await startApp(address);
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(pushes).toEqual([]);
+    });
   });
 
   it('shows the logo and brand word until the check answers', async () => {
