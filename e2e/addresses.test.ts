@@ -31,7 +31,7 @@ const screens = [
   },
   {
     address: '/league/PL/matches',
-    loaded: (page: Page) => page.getByLabel(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).first(),
+    loaded: (page: Page) => page.getByRole('tablist'),
     stack: ['Matches', 'Options'],
   },
   {
@@ -46,7 +46,7 @@ const screens = [
   },
   {
     address: '/league/PL/teams/57/matches',
-    loaded: (page: Page) => page.getByLabel(/Arsenal FC/).first(),
+    loaded: (page: Page) => page.getByRole('tablist'),
     stack: ['Matches', 'League Teams', 'Options'],
   },
 ];
@@ -58,6 +58,7 @@ test.describe('a fresh page at an address', () => {
       await page.addInitScript(ONBOARDING_DONE);
       await page.goto(app.origin + address);
       await expect(loaded(page)).toBeVisible();
+      await expect(page.getByLabel('Loading')).toHaveCount(0);
       expect(new URL(page.url()).pathname).toBe(address);
 
       // Each back arrow speaks the title of the screen it returns to.
@@ -123,7 +124,8 @@ test.describe('a fresh page at an address', () => {
     await page.addInitScript(ONBOARDING_DONE);
     const planted = encodeURIComponent(JSON.stringify([{ id: 57, name: 'Planted FC' }]));
     await page.goto(`${app.origin}/league/PL/teams/57/matches?teams=${planted}`);
-    await expect(page.getByLabel(/Arsenal FC/).first()).toBeVisible();
+    await page.getByRole('tab', { name: 'Finish' }).click();
+    await expect(page.getByLabel(/Arsenal FC \d+, .* \d+, 20\d\d-/).first()).toBeVisible();
     await expect(page.getByText('Planted FC')).toHaveCount(0);
     expect(serviceRequests(demo.requests)).toContain('/v2/competitions/PL/teams');
   });
@@ -148,12 +150,13 @@ test('a reload of a team\'s matches shows them again, and back still leads to it
   await page.getByRole('button', { name: 'Premier League' }).click();
   await page.getByRole('button', { name: 'Teams' }).click();
   await page.getByRole('button', { name: 'Matches of Arsenal' }).click();
-  await expect(page.getByLabel(/Arsenal FC/).first()).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/league/PL/teams/57/matches');
 
   demo.requests.splice(0);
   await page.reload();
-  await expect(page.getByLabel(/Arsenal FC/).first()).toBeVisible();
+  await page.getByRole('tab', { name: 'Finish' }).click();
+  await expect(page.getByLabel(/Arsenal FC \d+, .* \d+, 20\d\d-/).first()).toBeVisible();
   expect(serviceRequests(demo.requests)).toContain('/v2/competitions/PL/teams');
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Players of Arsenal' })).toBeVisible();
