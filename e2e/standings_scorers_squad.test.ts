@@ -166,3 +166,20 @@ test.describe('on a 320 pixel wide phone', () => {
     expect(rows.filter((row) => row.clashes > 0 || row.outside > 0 || row.cut > 0)).toEqual([]);
   });
 });
+
+// The web build's class names are minified; the log names the screen's holder all the same.
+for (const [entry, title, path, holder] of [
+  ['Standings', 'League Standings', '/v2/competitions/PL/standings', '_TableScreenState'],
+  ['Top Scorers', 'Top Scorers', '/v2/competitions/PL/scorers', '_TopScorersState'],
+  ['Teams', 'League Teams', '/v2/competitions/PL/teams', '_LeagueTeamsState'],
+  ['Matches', 'Matches', '/v2/competitions/PL/matches/?status=FINISHED', '_AllLeagueMatchesState'],
+] as const) {
+  test(`a broken answer to ${entry} is logged under ${holder}`, async ({ app, demo }) => {
+    demo.setOverride(path, { body: 'not JSON' });
+    await app.openHome();
+    await openLeagueEntry(app, 'Premier League', entry, title);
+    await expect
+      .poll(() => app.consoleLines.filter((line) => line.includes('a request failed')))
+      .toEqual([expect.stringMatching(new RegExp(`^${holder}: a request failed: `))]);
+  });
+}

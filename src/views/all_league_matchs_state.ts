@@ -7,6 +7,7 @@ type MatchStatus = 'FINISHED' | 'LIVE' | 'SCHEDULED';
 export type MatchList = 'liveMatches' | 'finishedMatches' | 'scheduledMatches';
 
 export class _AllLeagueMatchesState extends StateHolder {
+  protected readonly holderName = '_AllLeagueMatchesState';
   teams: JsonValue[] = [];
   finishedMatches: JsonValue[] = [];
   scheduledMatches: JsonValue[] = [];

@@ -16,6 +16,7 @@ const GRID_SPACING = 15;
 const TILE_INSET = 5;
 
 export class _HomeScreenState extends StateHolder {
+  protected readonly holderName = '_HomeScreenState';
   readonly leagues: readonly LeagueEntry[] = leagueCatalogue;
 }
 

@@ -16,6 +16,7 @@ const scorersPicture = require('../../assets/splash_screen/toopscorersgold.png')
 const matchesPicture = require('../../assets/splash_screen/vs.png');
 
 export class _LeagueOptionsState extends StateHolder {
+  protected readonly holderName = '_LeagueOptionsState';
   option(label: string, onTap: () => void, picture: ImageSourcePropType, cardHeight: number) {
     return (
       <Pressable

@@ -9,6 +9,7 @@ import type { RootStackParamList } from './utils/navigation';
 import { ScreenHolders, StateHolder } from './utils/state_holder';
 
 export class _LeagueTeamsState extends StateHolder implements OptionButtons {
+  protected readonly holderName = '_LeagueTeamsState';
   teams: JsonValue[] = [];
 
   constructor(readonly leagueCode: string) {

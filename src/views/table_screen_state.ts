@@ -3,6 +3,7 @@ import type { RootStackParamList } from './utils/navigation';
 import { ScreenHolders, StateHolder } from './utils/state_holder';
 
 export class _TableScreenState extends StateHolder {
+  protected readonly holderName = '_TableScreenState';
   // Absent until the standings arrive; an empty table is a real answer.
   table: JsonValue[] | null = null;
 

@@ -4,6 +4,7 @@ import type { RootStackParamList } from './utils/navigation';
 import { ScreenHolders, StateHolder } from './utils/state_holder';
 
 export class _TeamPlayersState extends StateHolder {
+  protected readonly holderName = '_TeamPlayersState';
   squad: JsonValue[] = [];
 
   constructor(readonly teamId: string) {

@@ -4,6 +4,7 @@ import type { RootStackParamList } from './utils/navigation';
 import { ScreenHolders, StateHolder } from './utils/state_holder';
 
 export class _TopScorersState extends StateHolder {
+  protected readonly holderName = '_TopScorersState';
   scorers: JsonValue[] = [];
 
   constructor(readonly leagueCode: string) {

@@ -18,6 +18,7 @@ import { StateHolder, useStateHolder } from './utils/state_holder';
 type StartupCheck = 'pending' | 'online' | 'offline' | 'failed';
 
 export class _WelcomeScreenState extends StateHolder {
+  protected readonly holderName = '_WelcomeScreenState';
   showSplashScreens = true;
   startupCheck: StartupCheck = 'pending';
 

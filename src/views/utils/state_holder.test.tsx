@@ -5,6 +5,7 @@ import { errorLines } from '../../../jest/log_capture';
 import { ScreenHolders, StateHolder, useStateHolder } from './state_holder';
 
 class CounterState extends StateHolder {
+  protected readonly holderName = 'CounterState';
   started = 0;
   value = 'first';
   aborted = false;

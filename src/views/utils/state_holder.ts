@@ -7,6 +7,8 @@ import { errorLog } from './log';
 // once the screen is gone every `setState` is dropped and every request the
 // holder started through `signal` is aborted, so a late answer changes nothing.
 export abstract class StateHolder {
+  // The holder's name in log lines, spelled out: a build may minify class names.
+  protected abstract readonly holderName: string;
   private redraw: (() => void) | null = null;
   private workStarted = false;
   private disposed = false;
@@ -50,7 +52,7 @@ export abstract class StateHolder {
   // Runs work that nobody awaits: a failure is logged, never left unhandled.
   protected startUnawaited(work: () => Promise<void>): void {
     work().catch((error: unknown) => {
-      if (!this.disposed) errorLog(`${this.constructor.name}: a request failed`, error);
+      if (!this.disposed) errorLog(`${this.holderName}: a request failed`, error);
     });
   }
 

@@ -20,6 +20,7 @@ import { SplashPager } from './splash_pager';
 const ANIMATION_MS = 500;
 
 export class _SplashBodyState extends StateHolder {
+  protected readonly holderName = '_SplashBodyState';
   readonly pageController = new PageController({
     pageCount: splashData.length,
     onPageChanged: (index) => this._handleButtonsAnimationsDuringPageTransition(index),

@@ -18,6 +18,7 @@ function settleDirection(vx: number): SettleDirection {
 }
 
 export class _SplashPagerState extends StateHolder {
+  protected readonly holderName = '_SplashPagerState';
   width: number;
   private swipeEnabled = true;
   private dragStart = 0;

@@ -10,6 +10,7 @@ export type SlideOffsets = readonly [atZero: number, atOne: number];
 // The holder of an element that slides sideways with its controller's value,
 // linearly, by a share of its own width.
 export class SlideState extends StateHolder {
+  protected readonly holderName = 'SlideState';
   readonly slideAnimation: Animated.AnimatedInterpolation<number>;
   width = 0;
 
