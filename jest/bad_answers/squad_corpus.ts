@@ -1,5 +1,5 @@
-import type { JsonObject, JsonValue } from '../service_client';
-import { TeamPlayers } from '../team_players';
+import type { JsonObject, JsonValue } from '../../src/views/service_client';
+import { TeamPlayers } from '../../src/views/team_players';
 import { DEEP_MARK, DEEP_TEXT, LONG_NAME, nestedDeep, shows, type FetchUnderTest } from './corpus';
 import { HUGE_LIST_LENGTH, hugeListCase, oddElementCases, singleFetchScreen } from './list_cases';
 import { indicator, rows } from './screen_state';

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import type { DemoOverride } from '../../../demo-service/server';
-import type { JsonValue } from '../service_client';
-import type { RootStackParamList } from '../utils/navigation';
+import type { DemoOverride } from '../../demo-service/server';
+import type { JsonValue } from '../../src/views/service_client';
+import type { RootStackParamList } from '../../src/views/utils/navigation';
 import type { BadAnswer, FetchUnderTest, Outcome } from './corpus';
 import { indicator, observeListScreen } from './screen_state';
 

@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react-native';
 
-import type { DemoService } from '../../../demo-service/server';
-import { withDemoService } from '../../../jest/demo_service';
-import { debugLines, errorLines } from '../../../jest/log_capture';
-import { renderScreen } from '../../../jest/render_screen';
-import { withDataScreenBoundary } from '../utils/data_screen_boundary';
-import { StateHolder } from '../utils/state_holder';
+import type { DemoService } from '../../demo-service/server';
+import { withDemoService } from '../demo_service';
+import { debugLines, errorLines } from '../log_capture';
+import { renderScreen } from '../render_screen';
+import { withDataScreenBoundary } from '../../src/views/utils/data_screen_boundary';
+import { StateHolder } from '../../src/views/utils/state_holder';
 import { answerCases, type BadAnswer, type FetchUnderTest, type Outcome } from './corpus';
 import type { ScreenState } from './screen_state';
 

@@ -1,5 +1,5 @@
-import { LeagueTeams } from '../league_teams';
-import type { JsonObject, JsonValue } from '../service_client';
+import { LeagueTeams } from '../../src/views/league_teams';
+import type { JsonObject, JsonValue } from '../../src/views/service_client';
 import { DEEP_MARK, DEEP_TEXT, LONG_NAME, nestedDeep, shows, type FetchUnderTest } from './corpus';
 import { HUGE_LIST_LENGTH, hugeListCase, oddElementCases, singleFetchScreen } from './list_cases';
 import { indicator, rows } from './screen_state';

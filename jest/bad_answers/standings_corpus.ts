@@ -1,5 +1,5 @@
-import type { JsonObject, JsonValue } from '../service_client';
-import { TableScreen } from '../table_screen';
+import type { JsonObject, JsonValue } from '../../src/views/service_client';
+import { TableScreen } from '../../src/views/table_screen';
 import { DEEP_MARK, LONG_NAME, fails, ignored, nestedDeep, shows, type FetchUnderTest } from './corpus';
 import { HUGE_LIST_LENGTH, hugeListCase, oddElementCases, singleFetchScreen } from './list_cases';
 import { headerWithoutRows, rows, type RowTexts } from './screen_state';

@@ -1,5 +1,5 @@
-import { AllLeagueMatches } from '../all_league_matchs';
-import type { JsonObject, JsonValue } from '../service_client';
+import { AllLeagueMatches } from '../../src/views/all_league_matchs';
+import type { JsonObject, JsonValue } from '../../src/views/service_client';
 import {
   DEEP_MARK,
   DEEP_TEXT,
