@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import type { DemoService } from '../../demo-service/server';
-import { withDemoService } from '../demo_service';
-import { debugLines, errorLines } from '../log_capture';
+import { tokenOfThisRun, withDemoService } from '../demo_service';
+import { consoleProblems, debugLines, errorLines } from '../log_capture';
 import { renderScreen } from '../render_screen';
 import { withDataScreenBoundary } from '../../src/views/utils/data_screen_boundary';
 import { StateHolder } from '../../src/views/utils/state_holder';
@@ -64,7 +64,8 @@ function requestsFor(fetch: FetchUnderTest, outcome: Outcome): readonly string[]
 // Every case opens the real screen, guarded as the app guards it, against
 // the demo service over HTTP; the jest setup fails it on any console error
 // or warning, and jest on any uncaught error or unhandled rejection, which
-// `settle` gives the time to surface within the case.
+// `settle` gives the time to surface within the case. No line the app
+// writes, failures and warnings included, may carry the token.
 export function describeBadAnswers(...fetches: FetchUnderTest[]): void {
   const demo = withDemoService();
   const started = captureStartedWork();
@@ -114,6 +115,8 @@ export function describeBadAnswers(...fetches: FetchUnderTest[]): void {
         const prefix = fetch.logPrefix;
         expect(debugLines.filter((line) => line.startsWith(prefix))).toHaveLength(outcome.kind === 'shows' ? 1 : 0);
       }
+      const token = tokenOfThisRun();
+      expect([...debugLines, ...errorLines, ...consoleProblems].filter((line) => line.includes(token))).toEqual([]);
     });
   });
 }
