@@ -1,23 +1,17 @@
-import { startDemoService, type DemoService } from '../demo-service/server';
 import { request, type Reply } from '../demo-service/test_http';
 import { eventually, metricValue } from './testing/eventually';
+import { demoUpstreamOfFile } from './testing/demo_upstream';
 import { newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
 
 const upstreamToken = newToken();
+const upstream = demoUpstreamOfFile(upstreamToken);
 const tokens = { upstreamToken, gatewayToken: newToken() };
 const app = { 'X-Auth-Token': tokens.gatewayToken };
 const second = 1000;
-let upstream: DemoService;
 let gateway: GatewayUnderTest;
 let clock: number;
 
-beforeAll(async () => {
-  upstream = await startDemoService({ token: upstreamToken });
-});
-afterAll(() => upstream.close());
 beforeEach(async () => {
-  upstream.clearOverrides();
-  upstream.requests.splice(0);
   clock = 1_700_000_000_000;
   gateway = await startGatewayFor(upstream.baseUrl, tokens, ['--stale-while-revalidate', '30', '--stale-max', '3600', '--upstream-timeout', '0.5'], {
     now: () => clock,

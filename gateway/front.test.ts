@@ -1,22 +1,17 @@
-import { startDemoService, type DemoOverride, type DemoService } from '../demo-service/server';
+import { startDemoService, type DemoOverride } from '../demo-service/server';
 import { request, type Reply, type RequestOptions } from '../demo-service/test_http';
+import { demoUpstreamOfFile } from './testing/demo_upstream';
 import { newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
 
 const upstreamToken = newToken();
+const upstream = demoUpstreamOfFile(upstreamToken);
 const localToken = newToken();
 const tokens = { upstreamToken, gatewayToken: localToken };
 const local = { 'X-Auth-Token': localToken };
-let upstream: DemoService;
 let gateway: GatewayUnderTest;
 
-beforeAll(async () => {
-  upstream = await startDemoService({ token: upstreamToken });
-});
-afterAll(() => upstream.close());
 // A gateway of its own for each test, so that no answer cached by one test meets another.
 beforeEach(async () => {
-  upstream.clearOverrides();
-  upstream.requests.splice(0);
   gateway = await startGatewayFor(upstream.baseUrl, tokens);
 });
 afterEach(async () => {

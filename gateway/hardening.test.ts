@@ -1,32 +1,26 @@
 import net from 'node:net';
-import { startDemoService, type DemoService } from '../demo-service/server';
 import { CutReply, request, type Reply } from '../demo-service/test_http';
 import { eventually, metricValue } from './testing/eventually';
+import { demoUpstreamOfFile } from './testing/demo_upstream';
 import { newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
 import { startRedisServer } from './testing/redis_server';
 import { startScriptedUpstream, type ScriptedUpstream } from './testing/scripted_upstream';
 
 const upstreamToken = newToken();
+const upstream = demoUpstreamOfFile(upstreamToken);
 const tokens = { upstreamToken, gatewayToken: newToken() };
 const app = { 'X-Auth-Token': tokens.gatewayToken };
-let upstream: DemoService;
 const running: { close(): Promise<void> }[] = [];
 const unhandled: unknown[] = [];
 const keepUnhandled = (reason: unknown): void => {
   unhandled.push(reason);
 };
 
-beforeAll(async () => {
-  upstream = await startDemoService({ token: upstreamToken });
+beforeAll(() => {
   process.on('unhandledRejection', keepUnhandled);
 });
-afterAll(async () => {
+afterAll(() => {
   process.off('unhandledRejection', keepUnhandled);
-  await upstream.close();
-});
-beforeEach(() => {
-  upstream.clearOverrides();
-  upstream.requests.splice(0);
 });
 afterEach(async () => {
   await Promise.all(running.splice(0).map((server) => server.close()));

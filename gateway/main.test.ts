@@ -1,19 +1,15 @@
 import { join } from 'node:path';
-import { startDemoService, type DemoService } from '../demo-service/server';
 import { runScript } from '../demo-service/test_cli';
 import { request } from '../demo-service/test_http';
+import { demoUpstreamOfFile } from './testing/demo_upstream';
 import { newToken } from './testing/gateway_under_test';
 
 const mainPath = join(__dirname, 'main.ts');
 const upstreamToken = newToken();
+const upstream = demoUpstreamOfFile(upstreamToken);
 const gatewayToken = newToken();
 const tokens = { TOVANEL_UPSTREAM_TOKEN: upstreamToken, TOVANEL_GATEWAY_TOKEN: gatewayToken };
-let upstream: DemoService;
 
-beforeAll(async () => {
-  upstream = await startDemoService({ token: upstreamToken });
-});
-afterAll(() => upstream.close());
 
 describe('the command line', () => {
   it('announces its address in one line, serves with the real token from the environment, never writes it, and stops on SIGTERM', async () => {

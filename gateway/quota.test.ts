@@ -1,24 +1,16 @@
 import type http from 'node:http';
-import { startDemoService, type DemoService } from '../demo-service/server';
 import { request, type Reply } from '../demo-service/test_http';
 import { metricValue } from './testing/eventually';
+import { demoUpstreamOfFile } from './testing/demo_upstream';
 import { newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
 import { startScriptedUpstream, type ScriptedUpstream } from './testing/scripted_upstream';
 
 const upstreamToken = newToken();
+const upstream = demoUpstreamOfFile(upstreamToken);
 const tokens = { upstreamToken, gatewayToken: newToken() };
 const app = { 'X-Auth-Token': tokens.gatewayToken };
-let upstream: DemoService;
 const running: { close(): Promise<void> }[] = [];
 
-beforeAll(async () => {
-  upstream = await startDemoService({ token: upstreamToken });
-});
-afterAll(() => upstream.close());
-beforeEach(() => {
-  upstream.clearOverrides();
-  upstream.requests.splice(0);
-});
 afterEach(async () => {
   await Promise.all(running.splice(0).map((server) => server.close()));
 });

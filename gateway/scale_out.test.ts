@@ -1,26 +1,20 @@
 import https from 'node:https';
-import { startDemoService, type DemoService } from '../demo-service/server';
 import { request, type Reply } from '../demo-service/test_http';
 import { metricValue } from './testing/eventually';
+import { demoUpstreamOfFile } from './testing/demo_upstream';
 import { newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
 import { startNginx, type RunningNginx } from './testing/nginx_server';
 import { startRedisServer, type RunningRedis } from './testing/redis_server';
 import { startScriptedUpstream } from './testing/scripted_upstream';
 
 const upstreamToken = newToken();
+const upstream = demoUpstreamOfFile(upstreamToken);
 const tokens = { upstreamToken, gatewayToken: newToken() };
 const app = { 'X-Auth-Token': tokens.gatewayToken };
-let upstream: DemoService;
 let redis: RunningRedis;
 let gateways: GatewayUnderTest[] = [];
 
-beforeAll(async () => {
-  upstream = await startDemoService({ token: upstreamToken });
-});
-afterAll(() => upstream.close());
 beforeEach(async () => {
-  upstream.clearOverrides();
-  upstream.requests.splice(0);
   redis = await startRedisServer();
 });
 afterEach(async () => {
