@@ -69,6 +69,14 @@ export function slotQueue(options: QueueOptions): SlotQueue {
       pause = { timer: setTimeout(wake, ms), wake };
     });
 
+  // A newcomer may have given a slot back to the queue: look at the bucket again now.
+  const wakeUp = (): void => {
+    if (pause === undefined) return;
+    clearTimeout(pause.timer);
+    pause.wake();
+    pause = undefined;
+  };
+
   const pump = async (): Promise<void> => {
     if (pumping) return;
     pumping = true;
@@ -113,6 +121,7 @@ export function slotQueue(options: QueueOptions): SlotQueue {
         }, options.maxWaitMs),
       };
       entries.push(entry);
+      wakeUp();
       void pump();
     });
   };
@@ -123,10 +132,7 @@ export function slotQueue(options: QueueOptions): SlotQueue {
       clearTimeout(entry.timer);
       entry.settle({ kind: 'timeout', retryInMs });
     }
-    if (pause) {
-      clearTimeout(pause.timer);
-      pause.wake();
-    }
+    wakeUp();
   };
 
   return {
