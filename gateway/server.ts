@@ -1,6 +1,5 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Redis } from 'ioredis';
 import {
   corsHeaders,
   jsonAnswer,
@@ -24,6 +23,7 @@ import { memoryQuotaBucket } from './memory_quota_bucket';
 import { redisCacheStore } from './redis_cache_store';
 import { redisQuotaBucket } from './redis_quota_bucket';
 import { slotQueue } from './slot_queue';
+import { connectRedis } from './redis_client';
 import { upstreamAt } from './upstream';
 import { webFiles } from './web_files';
 
@@ -82,37 +82,6 @@ function sendServed(req: http.IncomingMessage, res: http.ServerResponse, served:
 }
 
 const withNosniff = (answer: Answer): Answer => ({ ...answer, headers: { ...nosniff, ...answer.headers } });
-
-async function connectRedis(url: string, log: (line: string) => void): Promise<Redis> {
-  const redis = new Redis(url, {
-    lazyConnect: true,
-    maxRetriesPerRequest: 1,
-    commandTimeout: 2000,
-    connectTimeout: 2000,
-  });
-  let lastError = '';
-  const keep = (error: Error): void => {
-    lastError = error.message;
-  };
-  redis.on('error', keep);
-  try {
-    await redis.connect();
-  } catch (error) {
-    redis.disconnect();
-    throw new Error(`Redis cannot be reached (${lastError || (error instanceof Error ? error.message : String(error))})`);
-  }
-  redis.off('error', keep);
-  lastError = '';
-  redis.on('error', (error: Error) => {
-    // ioredis reports each reconnection attempt; one line per distinct trouble is enough.
-    if (error.message !== lastError) log(`redis: ${error.message}`);
-    lastError = error.message;
-  });
-  redis.on('ready', () => {
-    lastError = '';
-  });
-  return redis;
-}
 
 export async function startGateway(config: GatewayConfig, dependencies: GatewayDependencies = {}): Promise<RunningGateway> {
   const log = dependencies.log ?? defaultLog;
