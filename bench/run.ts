@@ -22,6 +22,7 @@ import { measureHeap } from './measures/heap';
 import { measureLongList } from './measures/long_list';
 import { CPU_SLOWDOWN, launchBrowser } from './phone';
 import { machineOf, writeResults, type Machine, type RunSettings } from './runner/results_file';
+import { sampleLoad } from './runner/load';
 import { budgetsMet, type Row } from './runner/row';
 import { tableText } from './runner/table';
 
@@ -74,9 +75,11 @@ async function measureAll(browser: Browser, app: AppServer, bare: AppServer): Pr
 }
 
 function report(rows: readonly Row[], machine: Machine, startedAt: Date): void {
+  const { load } = machine;
   console.log(
     `\n${machine.cpu}, ${machine.cores} cores, ${machine.memoryGiB} GiB, Chromium ${machine.chromium}; ` +
-      `CPU slowed ${SETTINGS.cpuSlowdown}x; ${SETTINGS.runs} run(s) per figure\n`,
+      `CPU slowed ${SETTINGS.cpuSlowdown}x; ${SETTINGS.runs} run(s) per figure; ` +
+      `load average ${load.median.toFixed(1)} [${load.min.toFixed(1)}–${load.max.toFixed(1)}] during the run\n`,
   );
   console.log(tableText(rows));
   const { met, budgets } = budgetsMet(rows);
@@ -86,6 +89,7 @@ function report(rows: readonly Row[], machine: Machine, startedAt: Date): void {
 
 async function main(): Promise<void> {
   const startedAt = new Date();
+  const load = sampleLoad();
   progress('building the app and the bare app (skipped when their sources have not changed)');
   const appBuild = ensureWebBuild();
   const bareBuild = ensureBareAppBuild();
@@ -102,7 +106,7 @@ async function main(): Promise<void> {
     const bare = await startAppServer(bareBuild);
     stops.push(() => bare.close());
     const rows = [...sizes, ...(await measureAll(browser, app, bare))];
-    report(rows, machineOf(browser.version()), startedAt);
+    report(rows, machineOf(browser.version(), load.stop()), startedAt);
   } finally {
     for (const stop of stops.reverse()) await stop();
   }

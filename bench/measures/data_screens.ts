@@ -26,7 +26,7 @@ export async function measureDataScreens(context: BenchContext): Promise<FloorRo
         samples.push(sample);
         context.progress(
           `${screen.name} ${run}/${context.runs}: screenful of ${sample.rows} rows ${ms(sample.value)}, ` +
-            `network floor ${ms(sample.floor)}`,
+            `network floor ${ms(sample.floor)}, long frames ${ms(sample.longFrames.ms)}`,
         );
         await goBackTo(page, screen.entry);
         await leaveOrigin(page, screen);

@@ -1,6 +1,7 @@
 import type { AppServer } from '../../e2e/app_server';
 import { button } from '../app/flow';
 import { floorPath, serviceUrl } from '../app/service';
+import type { LongFrames } from '../page/probe_api';
 import { probeOf, type Phone } from '../phone';
 import type { FloorBudget, FloorSample } from '../runner/row';
 import { within } from '../runner/timeout';
@@ -16,9 +17,11 @@ export interface TapTiming {
   readonly afterTap?: () => Promise<void>;
 }
 
-// Kept in the JSON with each sample: how many rows made the screenful.
+// Kept in the JSON with each sample: how many rows made the screenful, and
+// where the long frames on the way spent their time.
 export interface TapSample extends FloorSample {
   readonly rows: number;
+  readonly longFrames: LongFrames;
 }
 
 // The same requests done with fetch and JSON.parse alone in the page, with
@@ -36,7 +39,7 @@ export async function tapToDrawn(phone: Phone, app: AppServer, timing: TapTiming
   await button(phone.page, timing.entry).tap();
   await timing.afterTap?.();
   const drawn = await within(DRAW_TIMEOUT_MS, `the rows after tapping ${timing.entry}`, probe.screenfulResult('tap'));
-  return { value: drawn.ms, floor, rows: drawn.rows };
+  return { value: drawn.ms, floor, rows: drawn.rows, longFrames: drawn.longFrames };
 }
 
 // With no latency the floor is a few milliseconds from 127.0.0.1, and any

@@ -131,6 +131,22 @@
   const frameEntryType = frameTypes.includes('long-animation-frame') ? 'long-animation-frame' : 'longtask';
   let frameLog = null;
 
+  // Where the time of the frames over 50 ms went, as the Long Animation
+  // Frames API splits it: the scripts run in them, and their style, layout
+  // and paint; what is left of a tap's time was spent waiting, or in short
+  // frames.
+  function longFramesSummary(frames) {
+    const sum = (values) => Math.round(values.reduce((total, value) => total + value, 0));
+    const end = (frame) => frame.startTime + frame.duration;
+    return {
+      count: frames.length,
+      ms: sum(frames.map((frame) => frame.duration)),
+      scriptMs: sum(frames.flatMap((frame) => (frame.scripts ?? []).map((script) => script.duration))),
+      renderMs: sum(frames.map((frame) => (frame.renderStart > 0 ? end(frame) - frame.renderStart : 0))),
+      longestMs: Math.round(Math.max(0, ...frames.map((frame) => frame.duration))),
+    };
+  }
+
   window.__tovanelBench = {
     // From navigation start (performance.now() counts from there).
     watch(name, selector) {
@@ -144,9 +160,17 @@
     watchScreenfulFromTap(name, selectors) {
       const touched = nextTouch();
       const drawn = whenScreenfulDrawn(selectors);
+      const frames = [];
+      const observer = new PerformanceObserver((list) => frames.push(...list.getEntries()));
+      observer.observe({ type: frameEntryType, buffered: false });
       watches.set(
         name,
-        Promise.all([touched, drawn]).then(([tapAt, { at, shown }]) => ({ ms: at - tapAt, rows: shown })),
+        Promise.all([touched, drawn]).then(([tapAt, { at, shown }]) => {
+          frames.push(...observer.takeRecords());
+          observer.disconnect();
+          const between = frames.filter((frame) => frame.startTime + frame.duration > tapAt && frame.startTime < at);
+          return { ms: at - tapAt, rows: shown, longFrames: longFramesSummary(between) };
+        }),
       );
     },
     result: take,

@@ -15,9 +15,20 @@ export interface ScrollerState {
   readonly box: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
 }
 
+// The frames over 50 ms between a tap and its screenful.
+export interface LongFrames {
+  readonly count: number;
+  readonly ms: number;
+  // The scripts run in them, and their rendering (style, layout, paint).
+  readonly scriptMs: number;
+  readonly renderMs: number;
+  readonly longestMs: number;
+}
+
 export interface Screenful {
   readonly ms: number;
   readonly rows: number;
+  readonly longFrames: LongFrames;
 }
 
 export interface PageProbe {

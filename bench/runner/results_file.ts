@@ -3,6 +3,7 @@ import { cpus, release, totalmem, type } from 'node:os';
 import { dirname } from 'node:path';
 
 import { budgetText, summarise, type Row } from './row';
+import type { Spread } from './stats';
 
 export interface Machine {
   readonly cpu: string;
@@ -11,9 +12,11 @@ export interface Machine {
   readonly os: string;
   readonly node: string;
   readonly chromium: string;
+  // The one-minute load average through the run.
+  readonly load: Spread;
 }
 
-export function machineOf(chromiumVersion: string): Machine {
+export function machineOf(chromiumVersion: string, load: Spread): Machine {
   const processors = cpus();
   return {
     cpu: processors[0]?.model ?? 'unknown',
@@ -22,6 +25,7 @@ export function machineOf(chromiumVersion: string): Machine {
     os: `${type()} ${release()}`,
     node: process.version,
     chromium: chromiumVersion,
+    load,
   };
 }
 
