@@ -1,11 +1,12 @@
-// Runs the app against the demo football data service, offline, with a token
-// made for this run. `--lan` serves both on the local network so that Expo Go
-// on a phone on the same network can reach them.
+// Runs the app against the demo football data service, offline, or, with
+// TOVANEL_UPSTREAM_URL and TOVANEL_UPSTREAM_TOKEN set, against the real service
+// through a local gateway; the app gets a token made for this run. `--lan`
+// serves both on the local network so that Expo Go on a phone on the same
+// network can reach them.
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { networkInterfaces } from 'node:os';
 
-import { startDemoService } from '../demo-service/server';
+import { startDataService } from './data_service';
 
 function lanAddress(): string {
   for (const addresses of Object.values(networkInterfaces())) {
@@ -19,26 +20,31 @@ function lanAddress(): string {
 async function start(): Promise<void> {
   const onLan = process.argv.includes('--lan');
   const expoArguments = process.argv.slice(2).filter((argument) => argument !== '--lan');
-  const token = randomBytes(16).toString('hex');
-  const demo = await startDemoService({ token, host: onLan ? '0.0.0.0' : '127.0.0.1', port: 0 });
-  const port = new URL(demo.origin).port;
-  const baseUrl = `http://${onLan ? lanAddress() : '127.0.0.1'}:${port}/v2/`;
-  console.log(`Demo football data service at ${baseUrl}`);
+  const service = await startDataService({
+    env: process.env,
+    host: onLan ? '0.0.0.0' : '127.0.0.1',
+    publicHost: onLan ? lanAddress() : '127.0.0.1',
+  });
+  console.log(service.announcement);
+  // The dev server and the app need only the run's own token: the real one stays in this process.
+  const appEnv = { ...process.env };
+  delete appEnv.TOVANEL_UPSTREAM_TOKEN;
+  delete appEnv.TOVANEL_UPSTREAM_TOKEN_FILE;
 
   const expo = spawn('npx', ['expo', 'start', ...(onLan ? ['--lan'] : ['--localhost']), ...expoArguments], {
     stdio: 'inherit',
     env: {
-      ...process.env,
+      ...appEnv,
       EXPO_OFFLINE: '1',
-      TOVANEL_API_BASE_URL: baseUrl,
-      TOVANEL_API_AUTH_TOKEN: token,
+      TOVANEL_API_BASE_URL: service.baseUrl,
+      TOVANEL_API_AUTH_TOKEN: service.token,
     },
   });
   const stop = () => expo.kill('SIGINT');
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   expo.on('exit', (code) => {
-    demo.close().finally(() => process.exit(code ?? 0));
+    service.close().finally(() => process.exit(code ?? 0));
   });
 }
 

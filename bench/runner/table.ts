@@ -47,15 +47,18 @@ function cells(row: Row): string[] {
 
 const HEADINGS = ['measure', 'latency', 'value: median [min–max]', 'floor', 'against floor', 'budget', 'result'];
 
-// A plain-text table, one line per row, columns padded to their widest cell.
-export function tableText(rows: readonly Row[]): string {
-  const lines = [HEADINGS, ...rows.map(cells)];
-  const widths = HEADINGS.map((_, column) => Math.max(...lines.map((line) => (line[column] as string).length)));
-  const format = (line: string[]) =>
+// A plain-text table: the headings, a rule, then one line per row, columns padded to their
+// widest cell.
+export function alignedText(headings: readonly string[], rows: readonly (readonly string[])[]): string {
+  const lines = [headings, ...rows];
+  const widths = headings.map((_, column) => Math.max(...lines.map((line) => (line[column] ?? '').length)));
+  const format = (line: readonly string[]) =>
     line
       .map((cell, column) => cell.padEnd(widths[column] as number))
       .join('  ')
       .trimEnd();
   const rule = widths.map((width) => '-'.repeat(width)).join('  ');
-  return [format(HEADINGS), rule, ...lines.slice(1).map(format)].join('\n');
+  return [format(headings), rule, ...rows.map(format)].join('\n');
 }
+
+export const tableText = (rows: readonly Row[]): string => alignedText(HEADINGS, rows.map(cells));

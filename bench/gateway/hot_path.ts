@@ -1,0 +1,80 @@
+import { randomBytes } from 'node:crypto';
+
+import { bareServerMain, startFrontProcess } from './front_process';
+import { startGatewayProcess } from './fronts';
+import { runHotClients, type HotLoad, type HotOutcome } from './hot_clients';
+import { startQuotaUpstream } from './quota_upstream';
+
+// The gateway's hot path: one cached answer asked for by many clients at once on 127.0.0.1,
+// each at a set rate, so that the figure is the answer time under that load and not the queue
+// of a saturated server. 429 and 503 are refusals by design (per-client limits, a full queue);
+// anything else that is not a 200, and any request without an answer, is an error.
+
+export interface HotFigures {
+  readonly requests: number;
+  readonly ok: number;
+  readonly refusedByDesign: number;
+  readonly otherErrors: number;
+  readonly p50Ms: number;
+  readonly p99Ms: number;
+  readonly maxMs: number;
+}
+
+export interface HotPathResult extends HotLoad {
+  readonly path: string;
+  readonly bodyBytes: number;
+  readonly gateway: HotFigures;
+  /** The same load against a server that does no work (bare_server.ts). */
+  readonly floor: HotFigures;
+}
+
+const byDesign = (status: number): boolean => status === 429 || status === 503;
+
+function figuresOf(outcome: HotOutcome): HotFigures {
+  const countOf = (wanted: (status: number) => boolean): number =>
+    [...outcome.statuses].filter(([status]) => wanted(status)).reduce((sum, [, count]) => sum + count, 0);
+  return {
+    requests: outcome.requests,
+    ok: countOf((status) => status === 200),
+    refusedByDesign: countOf(byDesign),
+    otherErrors: outcome.failures + countOf((status) => status !== 200 && !byDesign(status)),
+    p50Ms: outcome.p50Ms,
+    p99Ms: outcome.p99Ms,
+    maxMs: outcome.maxMs,
+  };
+}
+
+async function floorOf(bodyBytes: number, load: HotLoad): Promise<HotFigures> {
+  const bare = await startFrontProcess(bareServerMain, [String(bodyBytes)], null);
+  try {
+    return figuresOf(await runHotClients(bare.baseUrl + hotPath, {}, load));
+  } finally {
+    await bare.close();
+  }
+}
+
+const hotPath = 'competitions/PL/standings';
+
+export async function measureHotPath(load: HotLoad, upstreamLatencyMs: number): Promise<HotPathResult> {
+  const upstreamToken = randomBytes(16).toString('hex');
+  const localToken = randomBytes(16).toString('hex');
+  const upstream = await startQuotaUpstream({ token: upstreamToken, perMinute: 60, latencyMs: upstreamLatencyMs });
+  try {
+    // The clients share one address: the per-client limits would count them as one client.
+    const extra = ['--client-rate', '1000000', '--client-connections', String(load.connections + 100)];
+    const gateway = await startGatewayProcess(60, { upstreamBaseUrl: upstream.baseUrl, upstreamToken, localToken }, { extra });
+    try {
+      const url = gateway.baseUrl + hotPath;
+      const headers = { 'X-Auth-Token': localToken };
+      const warm = await fetch(url, { headers });
+      const bodyBytes = (await warm.arrayBuffer()).byteLength;
+      if (warm.status !== 200) throw new Error(`the gateway answered ${warm.status} for ${hotPath}`);
+      const gatewayFigures = figuresOf(await runHotClients(url, headers, load));
+      return { ...load, path: hotPath, bodyBytes, gateway: gatewayFigures, floor: await floorOf(bodyBytes, load) };
+    } finally {
+      await gateway.close();
+    }
+  } finally {
+    await upstream.close();
+  }
+}
