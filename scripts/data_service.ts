@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { startDemoService } from '../demo-service/server';
 import { parseGatewayConfig } from '../gateway/config';
+import type { Environment } from '../gateway/secret';
 import { startGateway } from '../gateway/server';
 
 // What `npm start` points the app at: with the real service's address and token in the
@@ -19,7 +20,7 @@ export interface DataService {
 }
 
 export interface DataServiceSettings {
-  readonly env: NodeJS.ProcessEnv;
+  readonly env: Environment;
   /** Where the service listens: 127.0.0.1, or 0.0.0.0 for phones on the local network. */
   readonly host: string;
   /** The host name the app uses to reach it. */
@@ -32,7 +33,7 @@ const withHost = (baseUrl: string, host: string): string => {
   return url.href;
 };
 
-export function wantsRealService(env: NodeJS.ProcessEnv): boolean {
+export function wantsRealService(env: Environment): boolean {
   const address = Boolean(env.TOVANEL_UPSTREAM_URL);
   const token = Boolean(env.TOVANEL_UPSTREAM_TOKEN || env.TOVANEL_UPSTREAM_TOKEN_FILE);
   if (address !== token) {

@@ -22,7 +22,7 @@ export interface LoadOptions {
 }
 
 const full = { users: 200, minutes: 10, warmupMinutes: 3, quotas: [10, 60], hotSeconds: 20 };
-const quick = { users: 40, minutes: 1, warmupMinutes: 0.25, quotas: [10], hotSeconds: 5 };
+const quick = { users: 40, minutes: 0.75, warmupMinutes: 0.25, quotas: [10], hotSeconds: 3 };
 
 export const usage =
   'usage: tsx bench/gateway/run.ts [--quick] [--users N] [--minutes M] [--warmup M] [--quota N,N…]\n' +
@@ -76,7 +76,7 @@ export function parseLoadOptions(argv: readonly string[]): LoadOptions {
     upstreamLatencyMs: positive('latency', values.latency, 150, true),
     requestTimeoutMs: 30_000,
     // A quick run stops sooner; its figures are for keeping the benchmark working.
-    graceMs: values.quick ? 10_000 : 30_000,
+    graceMs: values.quick ? 5_000 : 30_000,
     hotSeconds: positive('hot-seconds', values['hot-seconds'], defaults.hotSeconds, true),
     hotConnections: Math.round(positive('hot-connections', values['hot-connections'], 500)),
     hotRate: positive('hot-rate', values['hot-rate'], 1),
