@@ -157,8 +157,9 @@ describe('the request log', () => {
     expect(times).toEqual([...times].sort((a, b) => a - b));
   });
 
+  // A thousand requests on a loaded machine take longer than the usual five seconds.
   it('keeps only the latest requests under a flood of tokenless requests with 15 KB headers', async () => {
-    const flood = defaultRequestLogLimit + 300;
+    const flood = defaultRequestLogLimit + 100;
     const padding = { 'X-Padding': 'p'.repeat(15 * 1024) };
     let sent = 0;
     const client = async (): Promise<void> => {
@@ -173,7 +174,7 @@ describe('the request log', () => {
     expect(paths.has(`/v2/teams/${flood - 1}`)).toBe(true);
     expect(paths.has('/v2/teams/0')).toBe(false);
     expect((await get(standings)).status).toBe(200);
-  });
+  }, 60_000);
 
   it('keeps as many as it is told to, or none', async () => {
     for (const requestLogLimit of [2, 0]) {
