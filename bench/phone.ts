@@ -31,14 +31,15 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 // A fresh phone each time: its own context, so nothing is cached or stored
-// from an earlier run, with the probe in every document it loads.
-export async function openPhone(browser: Browser): Promise<Phone> {
+// from an earlier run, with the probe in every document it loads. A measure
+// of bytes rather than time may run it at the machine's full speed.
+export async function openPhone(browser: Browser, cpuSlowdown = CPU_SLOWDOWN): Promise<Phone> {
   const context: BrowserContext = await browser.newContext(PHONE);
   await context.addInitScript({ path: PROBE_SCRIPT });
   await context.addInitScript(ONBOARDING_DONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
   let open = 0;
   let lastChange = Date.now();

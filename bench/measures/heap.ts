@@ -25,7 +25,8 @@ async function openAndClose(phone: Phone, screen: DataScreen, times: number): Pr
 // `heapCycles` times in all, from where its entry is: the objects the page
 // keeps after the last closing against after the warm-up. The warm-up pays
 // what is paid once (modules run, caches filled); growth after it is kept
-// per opening.
+// per opening. Bytes do not depend on the phone's speed: its hundreds of
+// openings run unthrottled.
 export async function measureHeap(context: BenchContext): Promise<FloorRow[]> {
   const { heapWarmUp, heapCycles } = context;
   const series = context.screens.map((screen) => ({
@@ -34,7 +35,7 @@ export async function measureHeap(context: BenchContext): Promise<FloorRow[]> {
     details: [] as Record<string, unknown>[],
   }));
   for (let run = 1; run <= context.runs; run += 1) {
-    const phone = await openPhone(context.browser);
+    const phone = await openPhone(context.browser, 1);
     try {
       await openLeagueOptions(phone.page, context.app.origin, context.league);
       for (const { screen, samples, details } of series) {

@@ -1,7 +1,5 @@
 import type { CDPSession } from 'playwright-core';
 
-import { CPU_SLOWDOWN } from '../phone';
-
 // A heap snapshot as V8 writes it: a flat array of nodes, each
 // `meta.node_fields.length` numbers, their type an index into
 // `meta.node_types[0]`.
@@ -45,8 +43,7 @@ function sizesOf(heap: HeapSnapshot): HeapSizes {
 }
 
 // A snapshot (V8 collects garbage first, so only what is reachable is in
-// it) taken at full speed: the throttle stands for the phone, not for the
-// benchmark's own tools. The console lines the page has written are let go
+// it). The console lines the page has written are let go
 // first: the attached DevTools keep each line and what it was given (up to
 // a thousand), which a phone with no debugger attached does not.
 export async function heapSizes(cdp: CDPSession): Promise<HeapSizes> {
@@ -54,12 +51,10 @@ export async function heapSizes(cdp: CDPSession): Promise<HeapSizes> {
   const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   await cdp.send('Runtime.discardConsoleEntries');
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   try {
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
   return sizesOf(JSON.parse(chunks.join('')) as HeapSnapshot);
 }
