@@ -1,5 +1,12 @@
+// The phone's time zone must never change what the app shows. Every test of
+// the app runs with the phone far east of UTC; the tests of dates run again
+// west of it, across a change of its clocks, and in UTC. jest/environment.js
+// sets each project's zone before the test file starts.
+const dateTests = ['<rootDir>/src/views/all_league_matchs_labels.test.ts'];
+
 const app = {
   displayName: 'app',
+  testEnvironmentOptions: { timeZone: 'Asia/Tokyo' },
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest/setup_mocks.js'],
@@ -20,4 +27,11 @@ const gateway = {
   transform: { '^.+\\.ts$': 'babel-jest' },
 };
 
-module.exports = { projects: [app, gateway] };
+const appIn = (timeZone) => ({
+  ...app,
+  displayName: `app, ${timeZone}`,
+  testEnvironmentOptions: { timeZone },
+  testMatch: dateTests,
+});
+
+module.exports = { projects: [app, appIn('America/Los_Angeles'), appIn('UTC'), gateway] };

@@ -137,3 +137,19 @@ test('a FINISHED tab of a whole season opens and scrolls to its last match', asy
   // The 380th match kicks off 379 hours after the first.
   await expect(page.getByLabel('Chelsea FC 2, Arsenal FC 3, 2021-03-21 07:00', { exact: true })).toBeInViewport();
 });
+
+test.describe('with the phone in Tokyo', () => {
+  test.use({ timezoneId: 'Asia/Tokyo' });
+
+  test('a kick-off without a zone is shown on the UTC clock, as one with a zone is', async ({ app, demo }) => {
+    serveMatches(demo, 'LIVE', [
+      { ...match(3, ARSENAL, CHELSEA, [1, 0]), utcDate: '2021-03-05T15:00:00' },
+      { ...match(0, CHELSEA, ARSENAL, [0, 0]), utcDate: '2021-03-05T23:30:00Z' },
+    ]);
+    await openLeagueMatches(app);
+    expect(await app.page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe('Asia/Tokyo');
+    await expect(app.page.getByLabel('Arsenal FC 1, Chelsea FC 0, 2021-03-05 15:00', { exact: true })).toBeVisible();
+    await expect(app.page.getByLabel('Chelsea FC 0, Arsenal FC 0, 2021-03-05 23:30', { exact: true })).toBeVisible();
+    expect(app.consoleLines).toEqual(expect.arrayContaining(['2021-03-05 15:00', '2021-03-05 23:30']));
+  });
+});

@@ -9,14 +9,10 @@ import {
 } from './all_league_matchs_labels';
 import type { JsonValue } from './service_client';
 
-describe.each(['UTC', 'Asia/Kolkata', 'America/Los_Angeles'])('kickOffText with the phone in %s', (timeZone) => {
-  const phoneZone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = timeZone;
-  });
-  afterAll(() => {
-    if (phoneZone === undefined) delete process.env.TZ;
-    else process.env.TZ = phoneZone;
+// jest runs this file with the phone in several time zones (see jest.config.js).
+describe(`kickOffText with the phone in ${process.env.TZ}`, () => {
+  it('really runs in that zone', () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(process.env.TZ);
   });
 
   it.each([
@@ -28,6 +24,11 @@ describe.each(['UTC', 'Asia/Kolkata', 'America/Los_Angeles'])('kickOffText with 
     ['2021-03-05T23:45:00+02:00', '2021-03-05 21:45'],
     ['2021-03-05T23:45:00-02:00', '2021-03-06 01:45'],
     ['2021-12-31T23:59:59.999Z', '2021-12-31 23:59'],
+    // No zone designator: UTC all the same, never the phone's own time.
+    ['2021-03-05T15:00:00', '2021-03-05 15:00'],
+    ['2021-03-05T00:30', '2021-03-05 00:30'],
+    ['2021-12-31T23:59:59.999', '2021-12-31 23:59'],
+    ['2021-03-14T02:30:00', '2021-03-14 02:30'],
   ])('%s shows as %s', (utcDate, shown) => {
     expect(kickOffText(utcDate)).toBe(shown);
   });

@@ -1,4 +1,5 @@
 import { isJsonObject, textForm, valueAt, type JsonValue } from './service_client';
+import { parseUtcDate } from './utils/utc_date';
 
 export type MatchSide = 'homeTeam' | 'awayTeam';
 
@@ -13,7 +14,7 @@ function twoDigits(value: number): string {
 // that is no date is shown as it came, so a broken record still draws.
 export function kickOffText(utcDate: JsonValue | undefined): string {
   if (typeof utcDate !== 'string') return textForm(utcDate);
-  const kickOff = new Date(utcDate);
+  const kickOff = parseUtcDate(utcDate);
   if (Number.isNaN(kickOff.getTime())) return utcDate;
   const day = `${String(kickOff.getUTCFullYear()).padStart(4, '0')}-${twoDigits(kickOff.getUTCMonth() + 1)}-${twoDigits(kickOff.getUTCDate())}`;
   return `${day} ${twoDigits(kickOff.getUTCHours())}:${twoDigits(kickOff.getUTCMinutes())}`;
