@@ -24,7 +24,7 @@ const isCount = (value: unknown): value is number => typeof value === 'number' &
 
 function parseOverride(value: unknown): Parsed<{ path: string; override: DemoOverride }> {
   if (!isRecord(value)) return bad('the body must be a JSON object');
-  const { path, status, body, bodyBase64, contentType, delayMs, hang, cutAfterBytes } = value;
+  const { path, status, body, bodyBase64, contentType, delayMs, hang, cutAfterBytes, cacheControl } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return bad('"path" must be a path starting with "/"');
   const override: DemoOverride = {};
   if (status !== undefined) {
@@ -55,6 +55,10 @@ function parseOverride(value: unknown): Parsed<{ path: string; override: DemoOve
   if (cutAfterBytes !== undefined) {
     if (!isCount(cutAfterBytes)) return bad('"cutAfterBytes" must be a whole number of bytes');
     override.cutAfterBytes = cutAfterBytes;
+  }
+  if (cacheControl !== undefined) {
+    if (typeof cacheControl !== 'string') return bad('"cacheControl" must be a string');
+    override.cacheControl = cacheControl;
   }
   return { kind: 'ok', value: { path, override } };
 }

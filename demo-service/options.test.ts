@@ -196,6 +196,9 @@ describe('the HTTP control surface', () => {
     expect([overridden.status, overridden.text, overridden.headers['content-type']]).toEqual([404, 'nope', undefined]);
     await post('/__demo/override', { path: standings, bodyBase64: Buffer.from([0xff, 0xfe]).toString('base64') });
     expect([...(await get(standings)).body]).toEqual([0xff, 0xfe]);
+    await post('/__demo/override', { path: standings, cacheControl: 'max-age=600' });
+    const cacheable = await get(standings);
+    expect([cacheable.status, cacheable.headers['cache-control']]).toEqual([200, 'max-age=600']);
     expect((await post('/__demo/reset')).status).toBe(204);
     expect((await get(standings)).status).toBe(200);
   });

@@ -26,6 +26,8 @@ export interface DemoOverride {
   delayMs?: number;
   hang?: boolean;
   cutAfterBytes?: number;
+  /** A Cache-Control header for the answer, as a caching server in front would add. */
+  cacheControl?: string;
 }
 
 export interface DemoServiceOptions {
@@ -84,11 +86,13 @@ function normalAnswer(world: DemoWorld, req: http.IncomingMessage, url: URL, tok
 }
 
 function overriddenAnswer(normal: () => Answer, override: DemoOverride | undefined): Answer {
+  const cacheControl: Record<string, string> =
+    override?.cacheControl === undefined ? {} : { 'Cache-Control': override.cacheControl };
   if (override?.body !== undefined) {
     return {
       status: override.status ?? 200,
       contentType: override.contentType === undefined ? jsonContentType : override.contentType,
-      headers: {},
+      headers: cacheControl,
       body: Buffer.from(override.body),
     };
   }
@@ -97,6 +101,7 @@ function overriddenAnswer(normal: () => Answer, override: DemoOverride | undefin
     ...answer,
     status: override?.status ?? answer.status,
     contentType: override?.contentType === undefined ? answer.contentType : override.contentType,
+    headers: { ...answer.headers, ...cacheControl },
   };
 }
 

@@ -183,3 +183,19 @@ for (const [entry, title, path, holder] of [
       .toEqual([expect.stringMatching(new RegExp(`^${holder}: a request failed: `))]);
   });
 }
+
+// A caching server in front of the service may mark its answers as fresh for a while.
+test('every opening fetches afresh, even when the answer says it may be kept', async ({ app, demo }) => {
+  const { page } = app;
+  const path = '/v2/competitions/SA/standings';
+  demo.setOverride(path, { cacheControl: 'private, max-age=600' });
+  await app.openHome();
+  await openLeagueEntry(app, 'Serie A', 'Standings', 'League Standings');
+  await expect(page.locator('[aria-label^="Position "]:visible').first()).toBeVisible();
+  for (const opening of [2, 3]) {
+    await page.goBack();
+    await page.getByRole('button', { name: 'Standings' }).click();
+    await expect(page.locator('[aria-label^="Position "]:visible').first()).toBeVisible();
+    await expect.poll(() => requestsFor(demo, path)).toBe(opening);
+  }
+});

@@ -16,6 +16,14 @@ describe('getFromService', () => {
     expect(demo.current.requests).toHaveLength(1);
   });
 
+  // The native clients cache by the answer's headers unless the request forbids it.
+  it('tells the native HTTP client to keep no copy, without touching the path', async () => {
+    demo.current.setOverride('/v2/competitions/PL/scorers', { cacheControl: 'max-age=600' });
+    await getFromService('competitions/PL/scorers');
+    const [request] = demo.current.requests;
+    expect([request?.path, request?.headers['cache-control']]).toEqual(['/v2/competitions/PL/scorers', 'no-store']);
+  });
+
   it.each([201, 204, 301, 400, 403, 404, 429, 500, 503])('returns any other status, %d, as it is', async (status) => {
     demo.current.setOverride('/v2/competitions/PL/teams', { status, body: '{"teams": []}' });
     expect(await getFromService('competitions/PL/teams')).toEqual({ kind: 'status', status });

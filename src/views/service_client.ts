@@ -1,5 +1,6 @@
 import { settings } from '../settings';
 import { decodeBody } from './utils/body_decoding';
+import { uncachedRequest } from './utils/uncached_request';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
@@ -19,8 +20,8 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 export async function getFromService(path: string, signal?: AbortSignal): Promise<ServiceAnswer> {
   const address = new URL(settings.apiBaseUrl + path).href;
   const response = await fetch(address, {
+    ...uncachedRequest({ 'X-Auth-Token': settings.apiAuthToken }),
     method: 'GET',
-    headers: { 'X-Auth-Token': settings.apiAuthToken },
     signal,
   });
   if (response.status !== 200) {
