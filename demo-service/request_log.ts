@@ -11,7 +11,7 @@ export interface RecordedRequest {
 // costs at most this many records (each bounded by Node's own header size limit).
 export const defaultRequestLogLimit = 1000;
 
-export const recordOf = (req: http.IncomingMessage): RecordedRequest => ({
+const recordOf = (req: http.IncomingMessage): RecordedRequest => ({
   method: req.method ?? '',
   path: req.url ?? '/',
   headers: { ...req.headers },
