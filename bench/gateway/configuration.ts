@@ -35,6 +35,8 @@ export interface ConfigurationResult {
   readonly answerTimes: Record<string, AnswerTimes>;
   readonly upstream: {
     readonly requests: number;
+    /** Targets asked for at least once: the rest of the requests asked again for one of them. */
+    readonly targets: number;
     readonly refused: number;
     readonly busiestMinute: number;
   };
@@ -126,6 +128,7 @@ export async function runConfiguration(plan: ConfigurationPlan): Promise<Configu
         ),
         upstream: {
           requests: upstream.arrivals.length,
+          targets: upstream.arrivalsByPath.size,
           refused: upstream.refused(),
           busiestMinute: busiestWindow(upstream.arrivals),
         },

@@ -10,7 +10,7 @@ const milliseconds = (value: number): string => (Number.isNaN(value) ? '—' : `
 
 export function openingsTable(results: readonly ConfigurationResult[]): string {
   return alignedText(
-    ['configuration', 'N', 'openings', 'with data ≤ 2 s', 'with data at all', 'upstream requests', '429s', 'busiest 60 s', 'max RSS'],
+    ['configuration', 'N', 'openings', 'with data ≤ 2 s', 'with data at all', 'upstream requests', 'of them again', '429s', 'busiest 60 s', 'max RSS'],
     results.map(({ plan, openings, upstream, maxRssMiB }) => [
       plan.setup,
       String(plan.quota),
@@ -18,6 +18,7 @@ export function openingsTable(results: readonly ConfigurationResult[]): string {
       share(openings.withDataWithin2s, openings.openings),
       share(openings.withData, openings.openings),
       String(upstream.requests),
+      String(upstream.requests - upstream.targets),
       String(upstream.refused),
       `${upstream.busiestMinute}${upstream.busiestMinute > plan.quota ? ' (over N)' : ''}`,
       maxRssMiB.map((mib) => `${mib.toFixed(0)} MiB`).join(', '),
