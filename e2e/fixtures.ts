@@ -14,7 +14,7 @@ export interface App {
   openFresh(): Promise<void>;
 }
 
-function webBuild(): WebBuild {
+export function webBuild(): WebBuild {
   const serialized = process.env.TOVANEL_E2E_BUILD;
   if (!serialized) throw new Error('The web build is made by e2e/global_setup.ts');
   return JSON.parse(serialized) as WebBuild;

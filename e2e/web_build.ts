@@ -15,7 +15,17 @@ export interface WebBuild {
 
 const ROOT = join(__dirname, '..');
 const BUILDS = join(__dirname, '.build');
-const INPUTS = ['src', 'assets', 'app.config.ts', 'index.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+  'scripts/build_web.ts',
+  'scripts/web_shell',
+];
 
 function filesUnder(path: string): string[] {
   if (!statSync(path).isDirectory()) return [path];
@@ -49,9 +59,7 @@ export function ensureWebBuild(): WebBuild {
   const staging = `${dir}.${process.pid}.tmp`;
   rmSync(staging, { recursive: true, force: true });
   mkdirSync(BUILDS, { recursive: true });
-  // --clear: the settings are inlined by a transform that Metro's cache would
-  // otherwise keep from an earlier build.
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', join(staging, 'dist')], {
+  execFileSync('npx', ['tsx', 'scripts/build_web.ts', '--output-dir', join(staging, 'dist')], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

@@ -6,6 +6,14 @@ import { displayFont, primaryColor, white } from '../utilites/constants';
 
 const BOX_MARGIN = 10;
 
+const LOGO = require('../../assets/vemo_logo.PNG');
+const NO_NETWORK = require('../../assets/wifii.png');
+
+// The page has these pictures ready before the screen shows. Eager, and each
+// its own placeholder, they are drawn in the screen's first frame: expo-image
+// on the web adds a lazy source a frame after its placeholder.
+const drawnAtOnce = { loading: 'eager', placeholderContentFit: 'scale-down' } as const;
+
 // Shown for the whole run when the phone was offline at start-up.
 export function CheckConnection() {
   const { width, height } = useWindowDimensions();
@@ -13,13 +21,17 @@ export function CheckConnection() {
     <SafeAreaView style={styles.screen}>
       <View style={styles.column}>
         <Image
-          source={require('../../assets/vemo_logo.PNG')}
+          source={LOGO}
+          placeholder={LOGO}
+          {...drawnAtOnce}
           contentFit="scale-down"
           style={[styles.box, { width: width / 2, height: height / 4 }]}
           accessibilityLabel="Vemo"
         />
         <Image
-          source={require('../../assets/wifii.png')}
+          source={NO_NETWORK}
+          placeholder={NO_NETWORK}
+          {...drawnAtOnce}
           contentFit="scale-down"
           style={[styles.box, styles.picture, { height: height / 3 }]}
           accessibilityLabel="No network"

@@ -1,9 +1,6 @@
-import { Image } from 'expo-image';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { displayFont, primaryColor, white } from '../utilites/constants';
 import { CheckConnection } from './check_connection';
 import { HomeScreen } from './home_screen';
 import { pushInTurn, StartupRoutingContext } from './utils/linking';
@@ -14,6 +11,7 @@ import { queryOnline } from './utils/connectivity';
 import { lockPortrait } from './utils/orientation';
 import { getPreferences } from './utils/preferences';
 import { StateHolder, useStateHolder } from './utils/state_holder';
+import { WaitingView } from './welcome_waiting_view';
 
 type StartupCheck = 'pending' | 'online' | 'offline' | 'failed';
 
@@ -71,25 +69,3 @@ export function WelcomeScreen() {
       return <WaitingView />;
   }
 }
-
-function WaitingView() {
-  return (
-    <View style={styles.waiting} accessibilityLabel="Vemo, starting">
-      <Image
-        source={require('../../assets/vemo_logo.PNG')}
-        style={styles.logo}
-        tintColor={primaryColor}
-        contentFit="contain"
-        accessible={false}
-        accessibilityLabel=""
-      />
-      <Text style={styles.brand}>Vemo</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 200, height: 200 },
-  brand: { fontFamily: displayFont, fontSize: 30, fontWeight: '700', color: primaryColor },
-});

@@ -1,0 +1,44 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { displayFont, primaryColor } from '../../src/utilites/constants';
+import { builtFile } from './built_files';
+import { renderFirstFrame } from './first_frame';
+import { MANIFEST_URL, TOUCH_ICON_URL } from './manifest';
+import { SERVICE_WORKER_URL } from './service_worker';
+
+function insertBefore(page: string, marker: string, text: string): string {
+  const at = page.indexOf(marker);
+  if (at < 0) throw new Error(`The exported page has no ${marker}`);
+  return `${page.slice(0, at)}${text}${page.slice(at)}`;
+}
+
+// The exported page, made to paint the waiting view by itself and to carry
+// what the first screens draw: the display font (declared where the app's
+// font loader looks for it, so the app does not wait for it again), the logo
+// and the no-network picture; plus the manifest and the service worker.
+export function finishPage(outputDir: string): void {
+  const pagePath = join(outputDir, 'index.html');
+  const font = builtFile(outputDir, /\/AbrilFatface_400Regular\.[0-9a-f]+\.ttf$/);
+  const logo = builtFile(outputDir, /^\/assets\/assets\/vemo_logo\.[0-9a-f]+\.PNG$/);
+  const noNetwork = builtFile(outputDir, /^\/assets\/assets\/wifii\.[0-9a-f]+\.png$/);
+
+  const head = [
+    `<meta name="theme-color" content="${primaryColor}" />`,
+    `<link rel="manifest" href="${MANIFEST_URL}" />`,
+    `<link rel="apple-touch-icon" href="${TOUCH_ICON_URL}" />`,
+    `<link rel="preload" href="${font.url}" as="font" type="font/ttf" crossorigin />`,
+    `<link rel="preload" href="${logo.url}" as="image" />`,
+    `<link rel="preload" href="${noNetwork.url}" as="image" />`,
+    `<style id="expo-generated-fonts">@font-face{font-family:"${displayFont}";src:url("${font.url}");font-display:block}</style>`,
+  ].join('\n    ');
+  const registration =
+    `<script>if ('serviceWorker' in navigator) addEventListener('load', () => ` +
+    `navigator.serviceWorker.register('${SERVICE_WORKER_URL}'));</script>`;
+
+  let page = readFileSync(pagePath, 'utf8');
+  page = insertBefore(page, '</head>', `\n    ${head}\n  `);
+  page = insertBefore(page, '<div id="root">', `${renderFirstFrame(readFileSync(logo.path))}\n    `);
+  page = insertBefore(page, '</body>', `${registration}\n`);
+  writeFileSync(pagePath, page);
+}
