@@ -29,16 +29,19 @@ export function finishPage(outputDir: string): void {
     `<link rel="apple-touch-icon" href="${TOUCH_ICON_URL}" />`,
     `<link rel="preload" href="${font.url}" as="font" type="font/ttf" crossorigin />`,
     `<link rel="preload" href="${logo.url}" as="image" />`,
-    `<link rel="preload" href="${noNetwork.url}" as="image" />`,
     `<style id="expo-generated-fonts">@font-face{font-family:"${displayFont}";src:url("${font.url}");font-display:block}</style>`,
   ].join('\n    ');
+  // Kept by the page for the no-network screen's first frame. Most starts
+  // never show that screen, and a preload unused for a few seconds is
+  // reported on the console; a hidden picture is not.
+  const noNetworkPicture = `<img src="${noNetwork.url}" alt="" hidden />`;
   const registration =
     `<script>if ('serviceWorker' in navigator) addEventListener('load', () => ` +
     `navigator.serviceWorker.register('${SERVICE_WORKER_URL}'));</script>`;
 
   let page = readFileSync(pagePath, 'utf8');
   page = insertBefore(page, '</head>', `\n    ${head}\n  `);
-  page = insertBefore(page, '<div id="root">', `${renderFirstFrame(readFileSync(logo.path))}\n    `);
+  page = insertBefore(page, '<div id="root">', `${renderFirstFrame(readFileSync(logo.path))}\n    ${noNetworkPicture}\n    `);
   page = insertBefore(page, '</body>', `${registration}\n`);
   writeFileSync(pagePath, page);
 }
