@@ -1,5 +1,5 @@
 import type http from 'node:http';
-import type { Socket } from 'node:net';
+import { isIP, type Socket } from 'node:net';
 import type { Redis } from 'ioredis';
 import { RateLimiterMemory, RateLimiterRedis, RateLimiterRes, type RateLimiterAbstract } from 'rate-limiter-flexible';
 
@@ -26,6 +26,24 @@ export interface ClientLimits {
 
 const plainAddress = (address: string | undefined): string => (address ?? '').replace(/^::ffff:(?=\d+\.)/, '');
 
+/**
+ * Whom a request counts against: an IPv4 address, or the /64 an IPv6 address is in, since one
+ * subscriber is handed a whole /64 and could take a new address for every request.
+ */
+export function clientKeyOf(address: string): string {
+  if (isIP(address) !== 6) return address;
+  const [head = '', tail] = address.split('::');
+  const groupsOf = (part: string | undefined): string[] =>
+    part === undefined || part === '' ? [] : part.split(':').flatMap((group) => (group.includes('.') ? ['0', '0'] : [group]));
+  const front = groupsOf(head);
+  const back = groupsOf(tail);
+  const groups = [...front, ...Array<string>(8 - front.length - back.length).fill('0'), ...back];
+  return `${groups
+    .slice(0, 4)
+    .map((group) => parseInt(group, 16).toString(16))
+    .join(':')}::/64`;
+}
+
 export function clientLimits(options: ClientLimitOptions): ClientLimits {
   const trusted = new Set(options.trustedProxies.map(plainAddress));
   const open = new Map<string, number>();
@@ -50,9 +68,10 @@ export function clientLimits(options: ClientLimitOptions): ClientLimits {
   };
 
   const admitConnection = (socket: Socket): boolean => {
-    const peer = plainAddress(socket.remoteAddress);
+    const address = plainAddress(socket.remoteAddress);
     // A load balancer carries many clients; it limits them itself.
-    if (trusted.has(peer)) return true;
+    if (trusted.has(address)) return true;
+    const peer = clientKeyOf(address);
     const count = (open.get(peer) ?? 0) + 1;
     if (count > options.connectionsPerAddress) {
       socket.destroy();
@@ -69,7 +88,7 @@ export function clientLimits(options: ClientLimitOptions): ClientLimits {
 
   const admitRequest = async (address: string): Promise<Admission> => {
     try {
-      await limiter.consume(address);
+      await limiter.consume(clientKeyOf(address));
       return { allowed: true };
     } catch (refusal) {
       // Only a count past the limit refuses; a store that cannot count lets the request through
