@@ -55,7 +55,9 @@ function getOnce(agent: http.Agent, url: string, settings: PhoneSettings): Promi
       settled = true;
       resolve({ status, source, staleConnection });
     };
-    const headers = { 'X-Auth-Token': settings.token };
+    // The app's headers, as its native builds send them: it asks every cache on the way to
+    // leave its request alone, which a shared cache in front of a quota must not obey.
+    const headers = { 'X-Auth-Token': settings.token, 'Cache-Control': 'no-store' };
     const req = http.get(url, { agent, headers, localAddress: settings.localAddress }, (res) => {
       const source = res.headers[settings.sourceHeader];
       res.on('data', () => undefined);
