@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import { startDemoService } from '../demo-service/server';
 import { freePort } from '../gateway/testing/free_port';
@@ -12,11 +12,10 @@ import type { WebBuild } from './web_build';
 // requests are same-origin, so the browser sends no preflight, and they are answered from the
 // gateway's cache once it holds them.
 
-function scriptsUnder(dir: string): string[] {
+function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return scriptsUnder(path);
-    return name.endsWith('.js') ? [path] : [];
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
   });
 }
 
@@ -26,7 +25,7 @@ function buildFor(origin: string, token: string): string {
   const build = JSON.parse(serialized) as WebBuild;
   const dir = mkdtempSync(join(tmpdir(), 'tovanel-gateway-web-'));
   cpSync(build.dir, dir, { recursive: true });
-  for (const script of scriptsUnder(dir)) {
+  for (const script of filesUnder(dir).filter((path) => path.endsWith('.js'))) {
     const text = readFileSync(script, 'utf8');
     writeFileSync(script, text.replaceAll(build.originStandIn, origin).replaceAll(build.tokenStandIn, token));
   }
@@ -65,6 +64,16 @@ test('the app served by the gateway reads the standings through it, same-origin 
     expect(upstreamApi.map((seen) => `${seen.method} ${seen.path}`)).toEqual(['GET /v2/competitions/PD/standings']);
     expect(gateway.logLines).toEqual([]);
     expect(pageErrors).toEqual([]);
+
+    // What the export names by content is cached for good; the page itself is asked for again.
+    for (const file of filesUnder(dir)) {
+      const path = `/${relative(dir, file)}`;
+      const named = /^\/(_expo|assets)\//.test(path);
+      const reply = await page.request.head(`${origin}${path}`);
+      expect(`${path}: ${reply.headers()['cache-control']}`).toBe(
+        `${path}: ${named ? 'public, max-age=31536000, immutable' : 'no-cache'}`,
+      );
+    }
   } finally {
     await gateway.close();
     await upstream.close();

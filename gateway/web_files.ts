@@ -30,7 +30,7 @@ const contentTypes: Readonly<Record<string, string>> = {
 };
 
 /** A name with a hex content hash before its extension: entry-<hash>.js, icon.<hash>.png. */
-export const isContentHashed = (path: string): boolean => /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/.test(path);
+export const isContentHashed = (path: string): boolean => /[.-][0-9a-f]{16,}(@\d+x)?\.[A-Za-z0-9]+$/.test(path);
 
 const immutable = 'public, max-age=31536000, immutable';
 const revalidate = 'no-cache';
