@@ -47,10 +47,14 @@ test('a crest is drawn when it decodes, SVG or PNG, and the placeholder stays ot
     page.getByLabel(new RegExp(`^Position \\d, ${club}`)).evaluate(async (row) => {
       const images = Array.from(row.querySelectorAll('img'));
       await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
+      // Each picture drawn: an image's own, and one painted as its background.
       return images
-        .filter((image) => getComputedStyle(image).display !== 'none')
-        .filter((image) => getComputedStyle(image).visibility !== 'hidden' && getComputedStyle(image).opacity !== '0')
-        .map((image) => new URL(image.src).pathname);
+        .map((image) => ({ image, style: getComputedStyle(image) }))
+        .filter(({ style }) => style.display !== 'none' && style.visibility !== 'hidden' && style.opacity !== '0')
+        .flatMap(({ image, style }) => [
+          new URL(image.src).pathname,
+          ...Array.from(style.backgroundImage.matchAll(/url\("(.*?)"\)/g), ([, url]) => new URL(url ?? '').pathname),
+        ]);
     });
   await expect.poll(() => shown('Svg Town')).toEqual(['/crests/64.svg']);
   await expect.poll(() => shown('Png City')).toEqual(['/crests/test.png']);

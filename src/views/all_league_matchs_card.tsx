@@ -1,5 +1,5 @@
-import { memo, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { black, primaryColor, white } from '../utilites/constants';
 import {
@@ -16,21 +16,32 @@ import { debugLog } from './utils/log';
 // Live and finished matches show their full-time score, scheduled ones "vs".
 export type CardKind = 'score' | 'fixture';
 
-export interface CardSize {
+export interface ScreenSize {
   readonly width: number;
   readonly height: number;
 }
 
+// The styles that follow the screen's size, made once per size.
+export interface CardSize {
+  // 90 % of the screen's width, a fifth of its height.
+  readonly card: ViewStyle & ScreenSize;
+  // The card's top band, the kick-off centred in it by a line as tall.
+  readonly kickOff: TextStyle;
+}
+
 const CARD_MARGIN = 8;
+const INSET = 5;
 
 // The room one card takes in its list, margins included.
 export function cardLength(size: CardSize): number {
-  return size.height + 2 * CARD_MARGIN;
+  return size.card.height + 2 * CARD_MARGIN;
 }
 
-// A card's size follows the screen: 90 % of its width, a fifth of its height.
-export function cardSizeFor(screen: CardSize): CardSize {
-  return { width: screen.width * 0.9, height: screen.height / 5 };
+export function cardSizeFor(screen: ScreenSize): CardSize {
+  const card = { width: screen.width * 0.9, height: screen.height / 5 };
+  // A fifth of what the inset leaves, as when the band and the inset area share the card 1:4.
+  const band = (card.height - 2 * INSET) / 5;
+  return StyleSheet.create({ card, kickOff: { height: band, lineHeight: band } });
 }
 
 interface MatchCardProps {
@@ -42,21 +53,13 @@ interface MatchCardProps {
   size: CardSize;
 }
 
-function FullTimeScore({ match }: { match: JsonValue }) {
-  return (
-    <View style={styles.score}>
-      <Text style={styles.goals}>{fullTimeGoals(match, 'homeTeam')}</Text>
-      <Text style={styles.goals}>:</Text>
-      <Text style={styles.goals}>{fullTimeGoals(match, 'awayTeam')}</Text>
-    </View>
-  );
-}
-
 export const MatchCard = memo(function MatchCard({ match, home, away, kind, size }: MatchCardProps) {
-  const kickOff = kickOffText(valueAt(match, 'utcDate'));
-  useEffect(() => {
-    debugLog(kickOff);
-  }, [kickOff]);
+  // Logged as the card is built, once for each card.
+  const kickOff = useMemo(() => {
+    const text = kickOffText(valueAt(match, 'utcDate'));
+    debugLog(text);
+    return text;
+  }, [match]);
 
   const homeTeam = cardTeam(match, 'homeTeam', home);
   const awayTeam = cardTeam(match, 'awayTeam', away);
@@ -66,31 +69,37 @@ export const MatchCard = memo(function MatchCard({ match, home, away, kind, size
       : fixtureCardSentence(homeTeam, awayTeam, kickOff);
 
   return (
-    <View style={[styles.card, size]} accessible accessibilityLabel={sentence}>
-      <View style={styles.kickOffBox}>
-        <Text style={styles.kickOff} numberOfLines={1}>
-          {kickOff}
-        </Text>
+    <View style={[styles.card, size.card]} accessible accessibilityLabel={sentence}>
+      <Text style={[styles.kickOff, size.kickOff]} numberOfLines={1}>
+        {kickOff}
+      </Text>
+      <View style={styles.crestRow}>
+        <CrestImage crestUrl={homeTeam.crestUrl} style={styles.crest} />
+        {kind === 'score' ? (
+          <>
+            <Text style={styles.goals}>{fullTimeGoals(match, 'homeTeam')}</Text>
+            <Text style={[styles.goals, styles.colon]}>:</Text>
+            <Text style={styles.goals}>{fullTimeGoals(match, 'awayTeam')}</Text>
+          </>
+        ) : (
+          <Text style={styles.versus}>vs</Text>
+        )}
+        <CrestImage crestUrl={awayTeam.crestUrl} style={styles.crest} />
       </View>
-      <View style={styles.teams}>
-        <View style={styles.crestRow}>
-          <CrestImage crestUrl={homeTeam.crestUrl} style={styles.crest} />
-          {kind === 'score' ? <FullTimeScore match={match} /> : <Text style={styles.versus}>vs</Text>}
-          <CrestImage crestUrl={awayTeam.crestUrl} style={styles.crest} />
-        </View>
-        <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
-            {homeTeam.name}
-          </Text>
-          <Text style={styles.name} numberOfLines={1}>
-            {awayTeam.name}
-          </Text>
-        </View>
+      <View style={styles.nameRow}>
+        <Text style={styles.name} numberOfLines={1}>
+          {homeTeam.name}
+        </Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {awayTeam.name}
+        </Text>
       </View>
     </View>
   );
 });
 
+// Below the kick-off the card is inset by INSET: the crest row takes four
+// fifths of what is left, the name row the last fifth.
 const styles = StyleSheet.create({
   card: {
     margin: CARD_MARGIN,
@@ -99,14 +108,12 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
   },
-  kickOffBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  kickOff: { fontWeight: 'bold', color: black },
-  teams: { flex: 4, padding: 5 },
-  crestRow: { flex: 4, flexDirection: 'row', alignItems: 'center' },
+  kickOff: { textAlign: 'center', fontWeight: 'bold', color: black },
+  crestRow: { flex: 4, flexDirection: 'row', alignItems: 'center', marginTop: INSET, marginHorizontal: INSET },
   crest: { flex: 1, alignSelf: 'stretch' },
-  score: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   goals: { fontWeight: 'bold', fontSize: 25, color: primaryColor },
+  colon: { marginHorizontal: 4 },
   versus: { fontWeight: 'bold', color: primaryColor },
-  nameRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  nameRow: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: INSET, marginBottom: INSET },
   name: { flex: 1, paddingHorizontal: 4, textAlign: 'center', fontWeight: 'bold' },
 });

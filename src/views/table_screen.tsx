@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +10,7 @@ import {
   standingsColumns,
   useTableTextSize,
   valueColumns,
+  type TableTextSize,
 } from './table_screen_row';
 import { ProgressIndicator } from './utils/data_screen_frame';
 import type { ScreenProps } from './utils/navigation';
@@ -22,7 +24,7 @@ const SPACE_BELOW_HEADER = 10;
 const LIST_HEADER_HEIGHT = SPACE_ABOVE_HEADER + HEADER_ROW_HEIGHT + SPACE_BELOW_HEADER;
 
 function HeaderLabel({ label, inset }: { label: string; inset: boolean }) {
-  const textSize = useTableTextSize();
+  const textSize = standingsColumns[useTableTextSize()];
   return <Text style={[styles.label, textSize, inset && styles.hint]}>{label}</Text>;
 }
 
@@ -59,21 +61,22 @@ function StandingsHeader() {
   );
 }
 
-function renderRow({ item }: { item: JsonValue }) {
-  return <StandingsRow row={item} />;
-}
+const renderRow: Record<TableTextSize, (item: { item: JsonValue }) => ReactElement> = {
+  regular: ({ item }) => <StandingsRow row={item} textSize="regular" />,
+  compact: ({ item }) => <StandingsRow row={item} textSize="compact" />,
+};
 
 function rowLayout(_table: ArrayLike<JsonValue> | null | undefined, index: number) {
   return { length: STANDINGS_ROW_HEIGHT, offset: LIST_HEADER_HEIGHT + STANDINGS_ROW_HEIGHT * index, index };
 }
 
-export function buildTable(table: JsonValue[], rowsPerScreen: number) {
+export function buildTable(table: JsonValue[], rowsPerScreen: number, textSize: TableTextSize) {
   return (
     <FlatList
       data={table}
       // Reachable by keyboard on the web, so the list can be scrolled without a pointer.
       focusable
-      renderItem={renderRow}
+      renderItem={renderRow[textSize]}
       keyExtractor={recordKey}
       getItemLayout={rowLayout}
       initialNumToRender={rowsPerScreen}
@@ -88,6 +91,7 @@ export function buildTable(table: JsonValue[], rowsPerScreen: number) {
 export function TableScreen({ route }: ScreenProps<'TableScreen'>) {
   const state = useStateHolder(() => tableScreenHolders.take(route.params));
   const { height } = useWindowDimensions();
+  const textSize = useTableTextSize();
 
   if (state.table === null) {
     return (
@@ -100,7 +104,7 @@ export function TableScreen({ route }: ScreenProps<'TableScreen'>) {
     <View style={styles.background}>
       <View style={styles.sheet}>
         <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.safeArea}>
-          {buildTable(state.table, Math.ceil(height / STANDINGS_ROW_HEIGHT))}
+          {buildTable(state.table, Math.ceil(height / STANDINGS_ROW_HEIGHT), textSize)}
         </SafeAreaView>
       </View>
     </View>

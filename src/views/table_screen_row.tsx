@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { amberAccent, blueGrey, green, grey, primaryColor, red, white } from '../utilites/constants';
 import { textForm, valueAt, type JsonValue } from './service_client';
@@ -27,55 +27,75 @@ export const STANDINGS_ROW_HEIGHT = CREST_SIZE + 2 * CARD_INSET;
 // two-digit negative goal difference no room.
 const COMPACT_BELOW_WIDTH = 360;
 
-export function useTableTextSize() {
-  const { width } = useWindowDimensions();
-  return width < COMPACT_BELOW_WIDTH ? standingsColumns.compactText : standingsColumns.regularText;
-}
+export type TableTextSize = 'regular' | 'compact';
 
-export const StandingsRow = memo(function StandingsRow({ row }: { row: JsonValue }) {
-  const textSize = useTableTextSize();
-  // A missing address counts as null, as the service's null crest does.
-  const crestUrl = valueAt(row, 'team', 'crestUrl');
-  return (
-    <View style={styles.card} accessible accessibilityLabel={standingsRowSentence(row)}>
-      <View style={styles.club}>
-        <Text style={[styles.position, textSize]}>{positionLabel(valueAt(row, 'position'))}</Text>
-        {crestUrl === null || crestUrl === undefined ? (
-          <View style={styles.crest}>
-            <Text style={textSize}>x</Text>
-          </View>
-        ) : (
-          <CrestImage crestUrl={crestUrl} style={styles.crest} />
-        )}
-        <Text style={[styles.clubName, textSize]} numberOfLines={1}>
-          {clubLabel(valueAt(row, 'team', 'name'))}
-        </Text>
-      </View>
-      <View style={standingsColumns.numbers}>
-        {valueColumns.map(({ field, tint }) => (
-          <View key={field} style={standingsColumns.cell}>
-            <Text style={[standingsColumns.box, textSize, { backgroundColor: tint }]} numberOfLines={1}>
-              {textForm(valueAt(row, field))}
-            </Text>
-          </View>
-        ))}
-        <View style={standingsColumns.cell}>
-          <Text style={[styles.points, textSize]} numberOfLines={1}>
-            {textForm(valueAt(row, 'points'))}
-          </Text>
-        </View>
-      </View>
-    </View>
-  );
-});
+export function useTableTextSize(): TableTextSize {
+  const { width } = useWindowDimensions();
+  return width < COMPACT_BELOW_WIDTH ? 'compact' : 'regular';
+}
 
 // Shared by the header row so that each label sits over its column.
 export const standingsColumns = StyleSheet.create({
   numbers: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center' },
-  box: { padding: CARD_INSET, minWidth: 22, textAlign: 'center' },
-  regularText: { fontSize: 14 },
-  compactText: { fontSize: 12 },
+  regular: { fontSize: 14 },
+  compact: { fontSize: 12 },
+});
+
+// The right half of a row holds six columns of equal width, each cell
+// centred in its column. Rather than a view per column, each cell is placed
+// by its centre: the row's content starts CARD_INSET in and is `content`
+// wide, so column `index` is centred at CARD_INSET + k * content, with
+// k = (6.5 + index) / 12, which is k of the padded width plus CARD_INSET * (1 - 2k).
+function columnCentre(index: number): TextStyle {
+  const k = (6.5 + index) / 12;
+  return {
+    position: 'absolute',
+    left: `${k * 100}%`,
+    marginLeft: CARD_INSET * (1 - 2 * k),
+    transform: [{ translateX: '-50%' }],
+  };
+}
+
+const boxStyle: TextStyle = { padding: CARD_INSET, minWidth: 22, textAlign: 'center' };
+const pointsStyle: TextStyle = { fontWeight: 'bold', color: primaryColor };
+const cells = StyleSheet.create({
+  ...Object.fromEntries(
+    valueColumns.map(({ field, tint }, index) => [field, { ...columnCentre(index), ...boxStyle, backgroundColor: tint }]),
+  ),
+  points: { ...columnCentre(valueColumns.length), ...pointsStyle },
+}) as Record<(typeof valueColumns)[number]['field'] | 'points', TextStyle>;
+
+interface StandingsRowProps {
+  row: JsonValue;
+  textSize: TableTextSize;
+}
+
+export const StandingsRow = memo(function StandingsRow({ row, textSize }: StandingsRowProps) {
+  const size = standingsColumns[textSize];
+  // A missing address counts as null, as the service's null crest does.
+  const crestUrl = valueAt(row, 'team', 'crestUrl');
+  return (
+    <View style={styles.card} accessible accessibilityLabel={standingsRowSentence(row)}>
+      <Text style={[styles.position, size]}>{positionLabel(valueAt(row, 'position'))}</Text>
+      {crestUrl === null || crestUrl === undefined ? (
+        <Text style={[styles.noCrest, size]}>x</Text>
+      ) : (
+        <CrestImage crestUrl={crestUrl} style={styles.crest} />
+      )}
+      <Text style={[styles.clubName, size]} numberOfLines={1}>
+        {clubLabel(valueAt(row, 'team', 'name'))}
+      </Text>
+      {valueColumns.map(({ field }) => (
+        <Text key={field} style={[cells[field], size]} numberOfLines={1}>
+          {textForm(valueAt(row, field))}
+        </Text>
+      ))}
+      <Text style={[cells.points, size]} numberOfLines={1}>
+        {textForm(valueAt(row, 'points'))}
+      </Text>
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({
@@ -84,13 +104,14 @@ const styles = StyleSheet.create({
     marginHorizontal: 5,
     padding: CARD_INSET,
     flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: white,
     borderRadius: 4,
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
   },
-  club: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   position: { minWidth: 30 },
-  crest: { width: CREST_SIZE, height: CREST_SIZE, alignItems: 'center', justifyContent: 'center' },
-  clubName: { marginLeft: 2, flexShrink: 1 },
-  points: { fontWeight: 'bold', color: primaryColor },
+  crest: { width: CREST_SIZE, height: CREST_SIZE },
+  noCrest: { width: CREST_SIZE, textAlign: 'center' },
+  // The club's half of the row ends where the number columns begin.
+  clubName: { marginLeft: 2, marginRight: '50%', flexShrink: 1 },
 });

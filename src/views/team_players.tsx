@@ -5,7 +5,7 @@ import { amber, black, green, primaryColor, purple, red } from '../utilites/cons
 import { textForm, valueAt, type JsonValue } from './service_client';
 import { teamPlayersHolders } from './team_players_state';
 import { DataScreenPanel, ProgressIndicator } from './utils/data_screen_frame';
-import { ListTileCard, ListTileList } from './utils/list_tile_card';
+import { ListTileCard, ListTileList, listTileTrailing } from './utils/list_tile_card';
 import type { ScreenProps } from './utils/navigation';
 import { useStateHolder } from './utils/state_holder';
 
@@ -20,6 +20,13 @@ export function positionColour(position: string): string {
   return positionColours.get(position) ?? purple;
 }
 
+const positionStyles = new Map(
+  [...positionColours.values(), purple].map((color) => [
+    color,
+    StyleSheet.create({ position: { fontWeight: 'bold', color } }).position,
+  ]),
+);
+
 export const PlayerRow = memo(function PlayerRow({ player }: { player: JsonValue }) {
   const name = textForm(valueAt(player, 'name'));
   const position = textForm(valueAt(player, 'position'));
@@ -30,9 +37,9 @@ export const PlayerRow = memo(function PlayerRow({ player }: { player: JsonValue
       subtitle={position}
       sentence={`${name}, ${position}, ${nationality}`}
       titleStyle={styles.name}
-      subtitleStyle={[styles.position, { color: positionColour(position) }]}
+      subtitleStyle={positionStyles.get(positionColour(position))}
       trailing={
-        <Text style={styles.nationality} numberOfLines={1}>
+        <Text style={[listTileTrailing, styles.nationality]} numberOfLines={1}>
           {nationality}
         </Text>
       }
@@ -59,6 +66,5 @@ export function TeamPlayers({ route }: ScreenProps<'TeamPlayers'>) {
 
 const styles = StyleSheet.create({
   name: { fontWeight: 'bold', color: primaryColor },
-  position: { fontWeight: 'bold' },
   nationality: { fontWeight: 'bold', color: black },
 });

@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { tokenOfThisRun, withDemoService } from '../../jest/demo_service';
 import { renderScreen } from '../../jest/render_screen';
@@ -84,12 +84,12 @@ describe('TopScorers', () => {
   it('puts the tally in bold white on a filled teal circle', async () => {
     answerScorers([scorer('Karim Benzema', 'Real Madrid CF', 10)]);
     await open();
-    const tally = screen.getByText('10');
-    expect(StyleSheet.flatten(tally.props.style as TextStyle)).toMatchObject({ color: white, fontWeight: 'bold' });
-    const circle = StyleSheet.flatten(tally.parent?.parent?.props.style as ViewStyle);
-    expect(circle.backgroundColor).toBe(primaryColor);
-    expect(circle.borderRadius).toBe(Number(circle.width) / 2);
-    expect(circle.width).toBe(circle.height);
+    // The number and its circle are one text.
+    const tally = StyleSheet.flatten(screen.getByText('10').props.style as TextStyle);
+    expect(tally).toMatchObject({ color: white, fontWeight: 'bold', textAlign: 'center', backgroundColor: primaryColor });
+    expect(tally.borderRadius).toBe(Number(tally.width) / 2);
+    expect(tally.width).toBe(tally.height);
+    expect(tally.lineHeight).toBe(tally.height);
   });
 
   it('shows the scorers of a league exactly as the service sends them', async () => {

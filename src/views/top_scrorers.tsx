@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { primaryColor, white } from '../utilites/constants';
 import { textForm, valueAt, type JsonValue } from './service_client';
@@ -22,11 +22,9 @@ export const ScorerRow = memo(function ScorerRow({ scorer }: { scorer: JsonValue
       subtitle={team}
       sentence={`${player}, ${team}, ${goals} goals`}
       trailing={
-        <View style={styles.tally}>
-          <Text style={styles.goals} numberOfLines={1}>
-            {goals}
-          </Text>
-        </View>
+        <Text style={styles.tally} numberOfLines={1}>
+          {goals}
+        </Text>
       }
     />
   );
@@ -50,13 +48,16 @@ export function TopScorers({ route }: ScreenProps<'TopScorers'>) {
 }
 
 const styles = StyleSheet.create({
+  // The circle and its number in one: the line as tall as the circle centres the number.
   tally: {
+    flexShrink: 0,
     width: TALLY_SIZE,
     height: TALLY_SIZE,
     borderRadius: TALLY_SIZE / 2,
+    lineHeight: TALLY_SIZE,
+    textAlign: 'center',
     backgroundColor: primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
+    color: white,
+    fontWeight: 'bold',
   },
-  goals: { color: white, fontWeight: 'bold' },
 });

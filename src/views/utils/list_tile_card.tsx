@@ -52,7 +52,8 @@ interface ListTileCardProps {
   subtitleStyle?: StyleProp<TextStyle>;
 }
 
-// A two-line read-only list row on a card, with something at its right end.
+// A two-line read-only list row on a card, with something at its right end:
+// `trailing` is a single element that sizes itself (see `listTileTrailing`).
 export function ListTileCard({ title, subtitle, trailing, sentence, titleStyle, subtitleStyle }: ListTileCardProps) {
   return (
     <View style={styles.card} accessible accessibilityLabel={sentence}>
@@ -64,7 +65,7 @@ export function ListTileCard({ title, subtitle, trailing, sentence, titleStyle, 
           {subtitle}
         </Text>
       </View>
-      <View style={styles.trailing}>{trailing}</View>
+      {trailing}
     </View>
   );
 }
@@ -86,5 +87,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, justifyContent: 'center', gap: 2 },
   title: { fontSize: 16, color: black },
   subtitle: { fontSize: 14, color: secondaryTextGrey },
-  trailing: { maxWidth: '40%', alignItems: 'flex-end' },
 });
+
+// What a row's trailing text needs: room of its own up to 40 % of the row.
+export const listTileTrailing = StyleSheet.create({ text: { flexShrink: 0, maxWidth: '40%' } }).text;
