@@ -243,14 +243,18 @@ describe('AllLeagueMatches', () => {
       expect(within(upcoming).queryByText(':')).toBeNull();
     });
 
-    it('logs each card\'s kick-off when it is built', async () => {
+    it('logs each card\'s kick-off when it is built: a tab\'s cards once that tab is first opened', async () => {
       serveLeague('TST', { finished: [derby, cupTie], scheduled: [fixture] });
       renderScreen('AllLeagueMatches', AllLeagueMatches, { id: 'TST', scope: 'competitions' });
+      const kickOffs = () => debugLines.filter((line) => !line.startsWith('this is'));
 
-      await waitFor(() => expect(debugLines).toContain('2021-04-10 12:05'));
-
-      const kickOffs = debugLines.filter((line) => !line.startsWith('this is'));
-      expect([...kickOffs].sort()).toEqual(['2021-03-05 15:00', '2021-03-09 19:45', '2021-04-10 12:05']);
+      await screen.findByText('No Live matches ..!');
+      expect(kickOffs()).toEqual([]);
+      await openTab('Finish');
+      expect(kickOffs()).toEqual(['2021-03-05 15:00', '2021-03-09 19:45']);
+      await openTab('Schedual');
+      await openTab('Finish');
+      expect(kickOffs()).toEqual(['2021-03-05 15:00', '2021-03-09 19:45', '2021-04-10 12:05']);
     });
 
     it('shows a team\'s matches with the handed-over teams', async () => {

@@ -69,6 +69,11 @@ export function AllLeagueMatches({ route }: ScreenProps<'AllLeagueMatches'>) {
       renderTabBar={renderTabBar}
       commonOptions={tabOptions}
       initialLayout={{ width }}
+      // A page is built when it is first shown, so each card is built (and
+      // logs its kick-off) only once its tab is opened.
+      lazy
+      // A tapped tab opens at once; a swipe still follows the finger.
+      animationEnabled={false}
       style={styles.pages}
       pagerStyle={horizontalPanStyle}
     />
