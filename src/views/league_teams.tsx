@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { allLeagueMatchesHolders } from './all_league_matchs_state';
@@ -19,6 +19,7 @@ export function LeagueTeams({ navigation, route }: ScreenProps<'LeagueTeams'>) {
   const { height } = useWindowDimensions();
   const cardHeight = height / 6;
   const length = teamCardLength(cardHeight);
+  const cardSize = useMemo(() => StyleSheet.create({ card: { height: cardHeight } }).card, [cardHeight]);
 
   const openPlayers = useCallback(
     (team: JsonValue) =>
@@ -44,9 +45,9 @@ export function LeagueTeams({ navigation, route }: ScreenProps<'LeagueTeams'>) {
   );
   const renderCard: ListRenderItem<JsonValue> = useCallback(
     ({ item }) => (
-      <TeamCard team={item} height={cardHeight} buttons={state} openPlayers={openPlayers} openMatches={openMatches} />
+      <TeamCard team={item} size={cardSize} buttons={state} openPlayers={openPlayers} openMatches={openMatches} />
     ),
-    [cardHeight, state, openPlayers, openMatches],
+    [cardSize, state, openPlayers, openMatches],
   );
   const cardLayout = useCallback(
     (_teams: ArrayLike<JsonValue> | null | undefined, index: number) => ({

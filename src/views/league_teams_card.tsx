@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { black, primaryColor, primaryTint, white } from '../utilites/constants';
 import { textForm, valueAt, type JsonValue } from './service_client';
@@ -28,19 +28,20 @@ export interface OptionButtons {
 
 interface TeamCardProps {
   team: JsonValue;
-  height: number;
+  // The card's height, a style made once per screen size.
+  size: StyleProp<ViewStyle>;
   buttons: OptionButtons;
   openPlayers: (team: JsonValue) => void;
   openMatches: (team: JsonValue) => void;
 }
 
 // Only the two buttons react to a tap; the rest of the card is information.
-export const TeamCard = memo(function TeamCard({ team, height, buttons, openPlayers, openMatches }: TeamCardProps) {
+export const TeamCard = memo(function TeamCard({ team, size, buttons, openPlayers, openMatches }: TeamCardProps) {
   const shortName = textForm(valueAt(team, 'shortName'));
   const founded = textForm(valueAt(team, 'founded'));
   const venue = textForm(valueAt(team, 'venue'));
   return (
-    <View style={[styles.card, { height }]}>
+    <View style={[styles.card, size]}>
       <View style={styles.details}>
         <View accessible accessibilityLabel={`${shortName}, founded ${founded}, ${venue}`}>
           <Text style={styles.shortName} numberOfLines={1}>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { primaryColor } from '../utilites/constants';
 import type { OptionButtons } from './league_teams_card';
@@ -33,7 +33,7 @@ export class _LeagueTeamsState extends StateHolder implements OptionButtons {
     return (
       <Pressable
         onPress={action}
-        style={[styles.optionButton, { backgroundColor: background }]}
+        style={[styles.optionButton, backgroundStyle(background)]}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
       >
@@ -42,6 +42,17 @@ export class _LeagueTeamsState extends StateHolder implements OptionButtons {
       </Pressable>
     );
   }
+}
+
+// One style per button colour, made the first time it is asked for.
+const backgrounds = new Map<string, ViewStyle>();
+function backgroundStyle(color: string): ViewStyle {
+  let style = backgrounds.get(color);
+  if (style === undefined) {
+    style = StyleSheet.create({ background: { backgroundColor: color } }).background;
+    backgrounds.set(color, style);
+  }
+  return style;
 }
 
 export const leagueTeamsHolders = new ScreenHolders(
