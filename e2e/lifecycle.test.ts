@@ -87,7 +87,9 @@ const flows: DataScreenFlow[] = [
     entry: 'Matches of Arsenal',
     title: 'Matches',
     requests: statuses.map((status) => `/v2/teams/57/matches/?status=${status}`),
-    loaded: (page) => page.getByLabel(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).first(),
+    // The tab shown first, "Live", is the only one drawn: a card, or its text for no match.
+    loaded: (page) =>
+      page.getByLabel(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).or(page.getByText('No Live matches ..!')).first(),
   },
 ];
 
