@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { black, primaryColor, white } from '../utilites/constants';
 import {
@@ -25,8 +25,8 @@ export interface ScreenSize {
 export interface CardSize {
   // 90 % of the screen's width, a fifth of its height.
   readonly card: ViewStyle & ScreenSize;
-  // The card's top band, the kick-off centred in it by a line as tall.
-  readonly kickOff: TextStyle;
+  // The card's top band, which holds the kick-off.
+  readonly kickOff: ViewStyle;
 }
 
 const CARD_MARGIN = 8;
@@ -41,7 +41,7 @@ export function cardSizeFor(screen: ScreenSize): CardSize {
   const card = { width: screen.width * 0.9, height: screen.height / 5 };
   // A fifth of what the inset leaves, as when the band and the inset area share the card 1:4.
   const band = (card.height - 2 * INSET) / 5;
-  return StyleSheet.create({ card, kickOff: { height: band, lineHeight: band } });
+  return StyleSheet.create({ card, kickOff: { height: band } });
 }
 
 interface MatchCardProps {
@@ -70,9 +70,11 @@ export const MatchCard = memo(function MatchCard({ match, home, away, kind, size
 
   return (
     <View style={[styles.card, size.card]} accessible accessibilityLabel={sentence}>
-      <Text style={[styles.kickOff, size.kickOff]} numberOfLines={1}>
-        {kickOff}
-      </Text>
+      <View style={[styles.kickOffBand, size.kickOff]}>
+        <Text style={styles.kickOff} numberOfLines={1}>
+          {kickOff}
+        </Text>
+      </View>
       <View style={styles.crestRow}>
         <CrestImage crestUrl={homeTeam.crestUrl} style={styles.crest} />
         {kind === 'score' ? (
@@ -108,7 +110,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
   },
-  kickOff: { textAlign: 'center', fontWeight: 'bold', color: black },
+  kickOffBand: { alignItems: 'center', justifyContent: 'center' },
+  kickOff: { fontWeight: 'bold', color: black },
   crestRow: { flex: 4, flexDirection: 'row', alignItems: 'center', marginTop: INSET, marginHorizontal: INSET },
   crest: { flex: 1, alignSelf: 'stretch' },
   goals: { fontWeight: 'bold', fontSize: 25, color: primaryColor },
