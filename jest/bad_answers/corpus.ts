@@ -43,6 +43,8 @@ export interface ScreenUnderTest {
   // Every path it asks for, in the order it asks.
   readonly requestOrder: readonly string[];
   readonly background: ReadonlyMap<string, JsonValue>;
+  // Brings into being what the screen builds only when it is shown (its tabs).
+  showAll?(): Promise<void>;
   observe(expected: ScreenState): Observed;
 }
 

@@ -16,6 +16,7 @@ import { HUGE_LIST_LENGTH, hugeListCase, oddElementCases } from './list_cases';
 import {
   indicator,
   observeMatchesScreen,
+  showEveryMatchesTab,
   shownList,
   type MatchesPageState,
   type MatchesTabs,
@@ -153,6 +154,7 @@ function screenWithout(path: string): ScreenUnderTest {
     holderName: '_AllLeagueMatchesState',
     requestOrder: [...tabs.map((tab) => matchesPath(tab.status)), TEAMS_PATH],
     background: answers,
+    showAll: showEveryMatchesTab,
     observe: observeMatchesScreen,
   };
 }

@@ -97,7 +97,10 @@ export function describeBadAnswers(...fetches: FetchUnderTest[]): void {
       } else {
         await settle();
       }
-      if (expected !== null) expect(screen.observe(expected)).toEqual(expected);
+      if (expected !== null) {
+        await screen.showAll?.();
+        expect(screen.observe(expected)).toEqual(expected);
+      }
 
       const linesBeforeClose = debugLines.length;
       view.unmount();

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 
@@ -123,6 +123,15 @@ function observePage(page: DrawnNode, expected: MatchesPageState | undefined): M
   }
   if (emptyTextShown) return { kind: 'muddle', details: `${emptyText}: a list beside the empty text` };
   return cut(list, typeof expected === 'object' ? expected : undefined);
+}
+
+// A tab's page is built when it is first shown: each tab is opened once.
+export async function showEveryMatchesTab(): Promise<void> {
+  for (const tab of screen.queryAllByRole('tab', { includeHiddenElements: true })) {
+    await act(async () => {
+      fireEvent.press(tab);
+    });
+  }
 }
 
 export function observeMatchesScreen(expected: ScreenState): Observed {
