@@ -94,7 +94,8 @@ const fixture: JsonValue[] = [
 describe.each(operations)('the $name fetch', (operation) => {
   const demo = withDemoService();
 
-  it('sends one GET to its path with the token as the only header the app sets', async () => {
+  // On the web the browser's cache is switched off by the request's mode instead.
+  it('sends one GET to its path with the token and no-store as the only headers the app sets', async () => {
     const { fetch } = operation.open();
     await fetch();
     expect(demo.current.requests).toHaveLength(1);
@@ -103,7 +104,8 @@ describe.each(operations)('the $name fetch', (operation) => {
     expect(request?.path).toBe(operation.path);
     expect(request?.headers['x-auth-token']).toBe(tokenOfThisRun());
     const appHeaders = Object.keys(request?.headers ?? {}).filter((name) => !transportHeaders.has(name));
-    expect(appHeaders).toEqual(['x-auth-token']);
+    expect(appHeaders.sort()).toEqual(['cache-control', 'x-auth-token']);
+    expect(request?.headers['cache-control']).toBe('no-store');
   });
 
   it('stores the list of a 200 answer in one redraw and writes its debug line', async () => {
