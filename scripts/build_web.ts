@@ -25,6 +25,8 @@ async function buildWeb(): Promise<void> {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
+    // The export's tree shaking, which needs the graph optimisation.
+    env: { ...process.env, EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
   });
   await writeManifest(outputDir);
   finishPage(outputDir);

@@ -8,13 +8,15 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { displayFont } from './utilites/constants';
-import { AllLeagueMatches } from './views/all_league_matchs';
 import { HomeScreen } from './views/home_screen';
-import { LeagueOptions } from './views/league_options';
-import { LeagueTeams } from './views/league_teams';
-import { TableScreen } from './views/table_screen';
-import { TeamPlayers } from './views/team_players';
-import { TopScorers } from './views/top_scrorers';
+import {
+  AllLeagueMatches,
+  LeagueOptions,
+  LeagueTeams,
+  TableScreen,
+  TeamPlayers,
+  TopScorers,
+} from './views/split_screens';
 import { withDataScreenBoundary } from './views/utils/data_screen_boundary';
 import { dataScreenOptions } from './views/utils/data_screen_frame';
 import { AppNavigationContainer } from './views/utils/linking';

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { displayFont, primaryColor, white } from '../utilites/constants';
 import { leagueCatalogue, type LeagueEntry } from './league_catalogue';
 import { LeagueContainer } from './league_container';
+import { prefetchSplitScreens } from './split_screens';
 import { nativeDriverAvailable } from './utils/animation';
 import type { RootStackParamList } from './utils/navigation';
 import { StateHolder, useStateHolder } from './utils/state_holder';
@@ -26,6 +27,7 @@ export function HomeScreen() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
+  useEffect(prefetchSplitScreens, []);
 
   const expandedHeight = height / 4;
   // The header box is the status bar's strip plus `expandedHeight`; collapsed,

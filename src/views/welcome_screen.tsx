@@ -6,7 +6,7 @@ import { HomeScreen } from './home_screen';
 import { pushInTurn, StartupRoutingContext } from './utils/linking';
 import { errorLog } from './utils/log';
 import type { RootStackParamList } from './utils/navigation';
-import { SplashScreen } from './splash_screen/splash_screen';
+import { SplashScreen } from './split_screens';
 import { queryOnline } from './utils/connectivity';
 import { lockPortrait } from './utils/orientation';
 import { getPreferences } from './utils/preferences';
@@ -63,7 +63,7 @@ export function WelcomeScreen() {
     case 'offline':
       return <CheckConnection />;
     case 'online':
-      return state.showSplashScreens ? <SplashScreen /> : <HomeScreen />;
+      return state.showSplashScreens ? <SplashScreen waiting={<WaitingView />} /> : <HomeScreen />;
     case 'pending':
     case 'failed':
       return <WaitingView />;

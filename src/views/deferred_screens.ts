@@ -1,0 +1,18 @@
+// Every screen but the first ones (the waiting view, the home grid, the
+// no-network screen): one script, loaded once the home grid is up, or before
+// the onboarding on a first start.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+
+export { AllLeagueMatches } from './all_league_matchs';
+export { LeagueOptions } from './league_options';
+export { LeagueTeams } from './league_teams';
+export { SplashScreen } from './splash_screen/splash_screen';
+export { TableScreen } from './table_screen';
+export { TeamPlayers } from './team_players';
+export { TopScorers } from './top_scrorers';
+
+// The two styles of the icon font the screens draw, so that their icons do
+// not wait for it either.
+export async function loadIconFont(): Promise<void> {
+  await Promise.all([FontAwesome5.StyledIconSet('solid').loadFont(), FontAwesome5.StyledIconSet('regular').loadFont()]);
+}

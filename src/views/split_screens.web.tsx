@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+
+import { errorLog } from './utils/log';
+import { DataScreenPanel, ProgressIndicator } from './utils/data_screen_frame';
+import { SplitModule, splitComponent } from './utils/split_module';
+
+const deferredScreens = new SplitModule('screens', () => import('./deferred_screens'));
+
+// What a data screen shows before its first answer anyway.
+function DataScreenLoading() {
+  return (
+    <DataScreenPanel>
+      <ProgressIndicator />
+    </DataScreenPanel>
+  );
+}
+
+function EmptyPanel() {
+  return <DataScreenPanel>{null}</DataScreenPanel>;
+}
+
+export const LeagueOptions = splitComponent(deferredScreens, (screens) => screens.LeagueOptions, EmptyPanel);
+export const TableScreen = splitComponent(deferredScreens, (screens) => screens.TableScreen, DataScreenLoading);
+export const LeagueTeams = splitComponent(deferredScreens, (screens) => screens.LeagueTeams, DataScreenLoading);
+export const TeamPlayers = splitComponent(deferredScreens, (screens) => screens.TeamPlayers, DataScreenLoading);
+export const TopScorers = splitComponent(deferredScreens, (screens) => screens.TopScorers, DataScreenLoading);
+export const AllLeagueMatches = splitComponent(deferredScreens, (screens) => screens.AllLeagueMatches, DataScreenLoading);
+
+// Until the onboarding is there, the caller's waiting view stays on screen.
+export const SplashScreen = splitComponent(
+  deferredScreens,
+  (screens) => screens.SplashScreen,
+  ({ waiting }: { waiting: ReactNode }) => waiting,
+);
+
+// Once the home grid is up: what its taps lead to, so that none waits. Asked
+// again, it finds both already loaded.
+export function prefetchSplitScreens(): void {
+  deferredScreens
+    .load()
+    .then((screens) => screens.loadIconFont())
+    .catch((error: unknown) => errorLog('The screens could not be prefetched', error));
+}
