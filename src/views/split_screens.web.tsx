@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
 
+// The onboarding's refusal of the browser's back button listens to history
+// moves ahead of React Navigation, so it cannot wait for the onboarding's
+// script: it comes with the start-up script.
+import './splash_screen/back_refusal';
 import { errorLog } from './utils/log';
 import { DataScreenPanel, ProgressIndicator } from './utils/data_screen_frame';
 import { SplitModule, splitComponent } from './utils/split_module';
