@@ -41,6 +41,8 @@ export interface PhoneSettings {
   readonly requestTimeoutMs: number;
   /** The header that names a cached answer's source, in lower case. */
   readonly sourceHeader: string;
+  /** Whether the run is over and the phone's connection was cut on purpose. */
+  readonly isPutAway: () => boolean;
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -50,6 +52,7 @@ type Answer = Pick<RequestResult, 'status' | 'source'>;
 function getOnce(agent: http.Agent, url: string, settings: PhoneSettings): Promise<Answer & { staleConnection: boolean }> {
   return new Promise((resolve) => {
     let settled = false;
+    let timedOut = false;
     const settle = (status: number | null, source: AnswerSource, staleConnection = false): void => {
       if (settled) return;
       settled = true;
@@ -65,10 +68,13 @@ function getOnce(agent: http.Agent, url: string, settings: PhoneSettings): Promi
       res.on('error', () => settle(null, null));
       res.on('aborted', () => settle(null, null));
     });
-    req.setTimeout(settings.requestTimeoutMs, () => req.destroy());
+    req.setTimeout(settings.requestTimeoutMs, () => {
+      timedOut = true;
+      req.destroy();
+    });
     // A kept-alive connection the server closed while the phone was reading: no answer was
     // started, so the request had no effect, and a phone's HTTP stack sends it again.
-    req.on('error', () => settle(null, null, req.reusedSocket));
+    req.on('error', () => settle(null, null, req.reusedSocket && !timedOut && !settings.isPutAway()));
     req.on('close', () => settle(null, null));
   });
 }
@@ -110,7 +116,7 @@ export interface BrowsingTimes {
 
 export async function browse(
   random: Random,
-  settings: PhoneSettings,
+  phone: Omit<PhoneSettings, 'isPutAway'>,
   runStartMs: number,
   { startAtMs, endAtMs, graceMs }: BrowsingTimes,
   record: (opening: OpeningResult) => void,
@@ -118,7 +124,15 @@ export async function browse(
   // One connection per phone, kept alive between its requests, as a phone's HTTP stack does.
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   // Putting the phone away cuts its connection: a request then in flight gets no answer.
-  const putAway = setTimeout(() => agent.destroy(), Math.max(0, endAtMs + graceMs - (Date.now() - runStartMs)));
+  let away = false;
+  const settings: PhoneSettings = { ...phone, isPutAway: () => away };
+  const putAway = setTimeout(
+    () => {
+      away = true;
+      agent.destroy();
+    },
+    Math.max(0, endAtMs + graceMs - (Date.now() - runStartMs)),
+  );
   try {
     await sleep(startAtMs - (Date.now() - runStartMs));
     while (Date.now() - runStartMs < endAtMs) {
