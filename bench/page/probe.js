@@ -4,13 +4,19 @@
 (() => {
   const watches = new Map();
 
-  // Called in a requestAnimationFrame callback, which runs just before its
-  // frame is painted: a message posted from there is handled right after
-  // the paint, so this is the time the frame is on screen.
+  // Called in a requestAnimationFrame callback, which runs in the task that
+  // then paints its frame: a task posted from there at the highest priority
+  // runs right after the paint, ahead of the page's own queued work (crests
+  // arriving, React's scheduler), so this is the time the frame is on screen.
   function afterPaint() {
     return new Promise((resolve) => {
+      const stamp = () => resolve(performance.now());
+      if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
+        scheduler.postTask(stamp, { priority: 'user-blocking' });
+        return;
+      }
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port1.onmessage = stamp;
       channel.port2.postMessage(null);
     });
   }
