@@ -4,9 +4,9 @@ import { join } from 'node:path';
 
 import { within } from '../runner/timeout';
 
-// A process that stands between the simulated phones and the upstream (the gateway's command
-// line, or the pass-through), started with its secrets in its environment only, never on its
-// command line; it is ready once it prints its address.
+// A server process of the benchmark (the gateway's command line, the pass-through, the bare
+// server), started with its secrets in its environment only, never on its command line; it is
+// ready once it prints its address.
 
 export interface FrontProcess {
   readonly baseUrl: string;

@@ -1,6 +1,6 @@
 // The gateway's load benchmark: `npm run bench:gateway` (every configuration, 200 phones for
-// 10 minutes at N = 10 and 60, then the hot path) or `npm run bench:gateway:quick` (a minute,
-// to keep it working). Configurations run side by side, each in a process of its own with its
+// 10 minutes at N = 10 and 60, then the hot path) or `npm run bench:gateway:quick` (under a
+// minute of load, to keep it working). Configurations run side by side, each in a process of its own with its
 // own upstream and ports. The exit status is non-zero only when the benchmark itself breaks.
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
