@@ -56,8 +56,12 @@ export const MatchesPage = memo(function MatchesPage({ matches, teams, kind, emp
       keyExtractor={recordKey}
       getItemLayout={cardLayout}
       initialNumToRender={Math.ceil(height / length)}
-      maxToRenderPerBatch={3}
-      windowSize={7}
+      // Measured on the 380 finished matches of a season (BENCHMARKS.md):
+      // against batches of 3 in a window of 7 screens, this brought the
+      // screenful sooner with as few long frames in a fling; smaller was
+      // sooner still but janky, larger later.
+      maxToRenderPerBatch={2}
+      windowSize={5}
     />
   );
 });
