@@ -16,10 +16,6 @@ export class SplitModule<Exports> {
     private readonly importer: () => Promise<Exports>,
   ) {}
 
-  get current(): Exports | null {
-    return this.exports;
-  }
-
   // One request however many ask; after a failure (no network) the next
   // call asks again.
   load(): Promise<Exports> {
@@ -37,7 +33,7 @@ export class SplitModule<Exports> {
     return this.loading;
   }
 
-  // For work nobody waits for (a prefetch, a screen drawing its fallback).
+  // For a screen drawing its fallback meanwhile: nobody waits for the load.
   loadUnawaited(): void {
     this.load().catch((error: unknown) => errorLog(`The ${this.name} could not be loaded`, error));
   }
