@@ -3,6 +3,8 @@
 // `npm run build:web` writes dist/; `--output-dir DIR` writes elsewhere. The
 // two service settings come from the environment, as for any Expo command.
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { writeManifest } from './web_shell/manifest';
@@ -20,14 +22,26 @@ function outputDirFromArguments(): string {
 
 async function buildWeb(): Promise<void> {
   const outputDir = outputDirFromArguments();
-  // --clear: the settings are inlined by a transform that Metro's cache would
-  // otherwise keep from an earlier build.
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    // The export's tree shaking, which needs the graph optimisation.
-    env: { ...process.env, EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
-  });
+  // The settings are inlined by a transform whose results Metro's cache keeps
+  // without them in its keys. --clear drops an earlier build's; a cache of the
+  // export's own keeps out a build of another checkout running at the same
+  // time (Metro's default cache is one folder for the whole machine).
+  const metroCacheParent = mkdtempSync(join(tmpdir(), 'tovanel-web-build-'));
+  try {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
+      cwd: ROOT,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        TMPDIR: metroCacheParent,
+        // The export's tree shaking, which needs the graph optimisation.
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      },
+    });
+  } finally {
+    rmSync(metroCacheParent, { recursive: true, force: true });
+  }
   await writeManifest(outputDir);
   finishPage(outputDir);
   // Last: it lists the finished files with their revisions.

@@ -9,10 +9,11 @@ const BOX_MARGIN = 10;
 const LOGO = require('../../assets/vemo_logo.PNG');
 const NO_NETWORK = require('../../assets/wifii.png');
 
-// The page has these pictures ready before the screen shows. Eager, and each
-// its own placeholder, they are drawn in the screen's first frame: expo-image
-// on the web adds a lazy source a frame after its placeholder.
-const drawnAtOnce = { loading: 'eager', placeholderContentFit: 'scale-down' } as const;
+// The page has these pictures ready before the screen shows. On the web,
+// expo-image draws its source a frame late (added after its first render, and
+// loaded lazily) but its placeholder at once: so each picture is its own
+// placeholder, loaded eagerly, and is there in the screen's first frame.
+const drawnAtOnce = { loading: 'eager' } as const;
 
 // Shown for the whole run when the phone was offline at start-up.
 export function CheckConnection() {
