@@ -26,11 +26,11 @@ import { WelcomeScreen } from './views/welcome_screen';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const guarded = {
-  TableScreen: withDataScreenBoundary(TableScreen),
-  LeagueTeams: withDataScreenBoundary(LeagueTeams),
-  TeamPlayers: withDataScreenBoundary(TeamPlayers),
-  TopScorers: withDataScreenBoundary(TopScorers),
-  AllLeagueMatches: withDataScreenBoundary(AllLeagueMatches),
+  TableScreen: withDataScreenBoundary('TableScreen', TableScreen),
+  LeagueTeams: withDataScreenBoundary('LeagueTeams', LeagueTeams),
+  TeamPlayers: withDataScreenBoundary('TeamPlayers', TeamPlayers),
+  TopScorers: withDataScreenBoundary('TopScorers', TopScorers),
+  AllLeagueMatches: withDataScreenBoundary('AllLeagueMatches', AllLeagueMatches),
 };
 
 NativeSplash.preventAutoHideAsync().catch(() => undefined);

@@ -80,7 +80,7 @@ export function describeBadAnswers(...fetches: FetchUnderTest[]): void {
   describe.each(fetches)('$name given a bad answer', (fetch) => {
     const cases: BadAnswer[] = [...answerCases(fetch), ...fetch.recordCases];
     const { screen } = fetch;
-    const Screen = withDataScreenBoundary(screen.component);
+    const Screen = withDataScreenBoundary(screen.route, screen.component);
 
     afterAll(() => {
       console.log(`${fetch.name}: ${cases.length} bad answers`);

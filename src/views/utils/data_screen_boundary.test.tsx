@@ -10,7 +10,7 @@ function Rows({ rows }: { rows: unknown }) {
   return <Text>{(rows as string[]).map((row) => row.toUpperCase()).join(', ')}</Text>;
 }
 
-const GuardedRows = withDataScreenBoundary(Rows);
+const GuardedRows = withDataScreenBoundary('RowsScreen', Rows);
 
 describe('withDataScreenBoundary', () => {
   it('draws the screen as it is when nothing throws', () => {
@@ -18,7 +18,7 @@ describe('withDataScreenBoundary', () => {
     expect(screen.getByText('A, B')).toBeOnTheScreen();
   });
 
-  it('shows the progress indicator when the screen throws, and logs it', () => {
+  it('shows the progress indicator when the screen throws, and logs it under its given name', () => {
     // React reports an error caught by a boundary on the console as well.
     expectConsoleProblems();
     render(
@@ -28,5 +28,6 @@ describe('withDataScreenBoundary', () => {
     );
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(errorLines).toHaveLength(1);
+    expect(errorLines[0]).toMatch(/^RowsScreen: the screen could not be drawn/);
   });
 });

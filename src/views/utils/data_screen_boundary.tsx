@@ -1,4 +1,4 @@
-import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
 
 import { DataScreenPanel, ProgressIndicator } from './data_screen_frame';
 import { errorLog } from './log';
@@ -9,15 +9,21 @@ interface BoundaryState {
 
 // A data screen that cannot draw what the service sent looks like one whose
 // fetch failed, and the rest of the app goes on.
-class DataScreenBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+interface BoundaryProps {
+  // Spelled out, since the web build minifies the names a component stack would give.
+  readonly screenName: string;
+  readonly children: ReactNode;
+}
+
+class DataScreenBoundary extends Component<BoundaryProps, BoundaryState> {
   state: BoundaryState = { failed: false };
 
   static getDerivedStateFromError(): BoundaryState {
     return { failed: true };
   }
 
-  componentDidCatch(error: Error, info: ErrorInfo): void {
-    errorLog(`A data screen could not be drawn${info.componentStack?.split('\n')[1] ?? ''}`, error);
+  componentDidCatch(error: Error): void {
+    errorLog(`${this.props.screenName}: the screen could not be drawn`, error);
   }
 
   render(): ReactNode {
@@ -30,14 +36,17 @@ class DataScreenBoundary extends Component<{ children: ReactNode }, BoundaryStat
   }
 }
 
-export function withDataScreenBoundary<Props extends object>(Screen: ComponentType<Props>): ComponentType<Props> {
+export function withDataScreenBoundary<Props extends object>(
+  screenName: string,
+  Screen: ComponentType<Props>,
+): ComponentType<Props> {
   function GuardedScreen(props: Props) {
     return (
-      <DataScreenBoundary>
+      <DataScreenBoundary screenName={screenName}>
         <Screen {...props} />
       </DataScreenBoundary>
     );
   }
-  GuardedScreen.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
+  GuardedScreen.displayName = `Guarded(${screenName})`;
   return GuardedScreen;
 }
