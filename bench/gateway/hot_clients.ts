@@ -1,13 +1,13 @@
 import { Client } from 'undici';
 
 import { seededRandom } from '../../demo-service/random';
-import { percentile } from './summary';
 
 // Many clients, each on a connection of its own, each sending one request after another at
 // random moments (a Poisson process at a set rate), so that they arrive as independent clients
 // do rather than all in the same instant. A request's time counts from the moment it was due,
-// so a server that falls behind is charged for the wait too (no coordinated omission). The
-// first second is not counted: it is every client connecting at once.
+// so a server that falls behind is charged for the wait too (no coordinated omission). Requests
+// due before the measured window opens are not counted: that is every client connecting at once.
+// This runs one share of the clients; hot_load.ts spreads them over processes.
 
 export interface HotLoad {
   readonly connections: number;
@@ -16,27 +16,36 @@ export interface HotLoad {
   readonly seconds: number;
 }
 
-export interface HotOutcome {
-  readonly requests: number;
-  readonly statuses: ReadonlyMap<number, number>;
+export interface HotShare {
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  readonly load: HotLoad;
+  /** The clients of this share: their seeds are their indexes among all the clients. */
+  readonly firstClient: number;
+  readonly clients: number;
+  /** When the measured window opens, in milliseconds since the epoch (the same for every share). */
+  readonly measureFromEpochMs: number;
+}
+
+export interface HotShareOutcome {
+  /** Answer times of the counted requests, in ms. */
+  readonly times: number[];
+  readonly statuses: [number, number][];
   /** Connection errors and requests without an answer. */
   readonly failures: number;
-  readonly p50Ms: number;
-  readonly p99Ms: number;
-  readonly maxMs: number;
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 const requestTimeoutMs = 10_000;
-const connectingMs = 1_000;
 
-export async function runHotClients(url: string, headers: Record<string, string>, load: HotLoad): Promise<HotOutcome> {
+export async function runHotShare(share: HotShare): Promise<HotShareOutcome> {
+  const { url, headers, load } = share;
   const { origin, pathname, search } = new URL(url);
   const path = pathname + search;
   const times: number[] = [];
   const statuses = new Map<number, number>();
   let failures = 0;
-  const measureFrom = performance.now() + connectingMs;
+  const measureFrom = performance.now() + (share.measureFromEpochMs - Date.now());
   const endAt = measureFrom + load.seconds * 1000;
 
   const client = async (index: number): Promise<void> => {
@@ -62,13 +71,6 @@ export async function runHotClients(url: string, headers: Record<string, string>
     }
   };
 
-  await Promise.all(Array.from({ length: load.connections }, (_, index) => client(index)));
-  return {
-    requests: times.length,
-    statuses,
-    failures,
-    p50Ms: percentile(times, 0.5),
-    p99Ms: percentile(times, 0.99),
-    maxMs: percentile(times, 1),
-  };
+  await Promise.all(Array.from({ length: share.clients }, (_, index) => client(share.firstClient + index)));
+  return { times, statuses: [...statuses], failures };
 }

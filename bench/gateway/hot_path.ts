@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import { bareServerMain, startFrontProcess } from './front_process';
 import { startGatewayProcess } from './fronts';
-import { runHotClients, type HotLoad, type HotOutcome } from './hot_clients';
+import type { HotLoad } from './hot_clients';
+import { runHotClients, type HotOutcome } from './hot_load';
 import { startQuotaUpstream } from './quota_upstream';
 
 // The gateway's hot path: one cached answer asked for by many clients at once on 127.0.0.1,
@@ -20,7 +21,12 @@ export interface HotFigures {
   readonly maxMs: number;
 }
 
-export interface HotPathResult extends HotLoad {
+export interface HotSpread extends HotLoad {
+  /** Processes the clients are spread over. */
+  readonly processes: number;
+}
+
+export interface HotPathResult extends HotSpread {
   readonly path: string;
   readonly bodyBytes: number;
   readonly gateway: HotFigures;
@@ -44,10 +50,10 @@ function figuresOf(outcome: HotOutcome): HotFigures {
   };
 }
 
-async function floorOf(bodyBytes: number, load: HotLoad): Promise<HotFigures> {
+async function floorOf(bodyBytes: number, load: HotSpread): Promise<HotFigures> {
   const bare = await startFrontProcess(bareServerMain, [String(bodyBytes)], null);
   try {
-    return figuresOf(await runHotClients(bare.baseUrl + hotPath, {}, load));
+    return figuresOf(await runHotClients(bare.baseUrl + hotPath, {}, load, load.processes));
   } finally {
     await bare.close();
   }
@@ -55,7 +61,7 @@ async function floorOf(bodyBytes: number, load: HotLoad): Promise<HotFigures> {
 
 const hotPath = 'competitions/PL/standings';
 
-export async function measureHotPath(load: HotLoad, upstreamLatencyMs: number): Promise<HotPathResult> {
+export async function measureHotPath(load: HotSpread, upstreamLatencyMs: number): Promise<HotPathResult> {
   const upstreamToken = randomBytes(16).toString('hex');
   const localToken = randomBytes(16).toString('hex');
   const upstream = await startQuotaUpstream({ token: upstreamToken, perMinute: 60, latencyMs: upstreamLatencyMs });
@@ -69,7 +75,7 @@ export async function measureHotPath(load: HotLoad, upstreamLatencyMs: number): 
       const warm = await fetch(url, { headers });
       const bodyBytes = (await warm.arrayBuffer()).byteLength;
       if (warm.status !== 200) throw new Error(`the gateway answered ${warm.status} for ${hotPath}`);
-      const gatewayFigures = figuresOf(await runHotClients(url, headers, load));
+      const gatewayFigures = figuresOf(await runHotClients(url, headers, load, load.processes));
       return { ...load, path: hotPath, bodyBytes, gateway: gatewayFigures, floor: await floorOf(bodyBytes, load) };
     } finally {
       await gateway.close();

@@ -1,3 +1,4 @@
+import { cpus } from 'node:os';
 import { parseArgs } from 'node:util';
 
 import { frontSetups, type FrontSetup } from './fronts';
@@ -19,6 +20,10 @@ export interface LoadOptions {
   readonly hotConnections: number;
   /** Requests a second from each hot-path client: a latency under load, not a saturation point. */
   readonly hotRate: number;
+  /** Processes the hot path's clients are spread over. */
+  readonly hotProcesses: number;
+  /** Only the hot path, none of the configurations. */
+  readonly hotOnly: boolean;
 }
 
 const full = { users: 200, minutes: 10, warmupMinutes: 3, quotas: [10, 60], hotSeconds: 20 };
@@ -26,7 +31,8 @@ const quick = { users: 40, minutes: 0.75, warmupMinutes: 0.25, quotas: [10], hot
 
 export const usage =
   'usage: tsx bench/gateway/run.ts [--quick] [--users N] [--minutes M] [--warmup M] [--quota N,N…]\n' +
-  `       [--setups ${frontSetups.join(',')}] [--latency MS] [--hot-seconds S] [--hot-connections C] [--hot-rate R]`;
+  `       [--setups ${frontSetups.join(',')}] [--latency MS] [--hot-seconds S] [--hot-connections C] [--hot-rate R]\n` +
+  '       [--hot-processes P] [--hot-only]';
 
 function positive(name: string, text: string | undefined, fallback: number, allowZero = false): number {
   if (text === undefined) return fallback;
@@ -60,6 +66,8 @@ export function parseLoadOptions(argv: readonly string[]): LoadOptions {
       'hot-seconds': { type: 'string' },
       'hot-connections': { type: 'string' },
       'hot-rate': { type: 'string' },
+      'hot-processes': { type: 'string' },
+      'hot-only': { type: 'boolean', default: false },
     },
   });
   const defaults = values.quick ? quick : full;
@@ -80,5 +88,8 @@ export function parseLoadOptions(argv: readonly string[]): LoadOptions {
     hotSeconds: positive('hot-seconds', values['hot-seconds'], defaults.hotSeconds, true),
     hotConnections: Math.round(positive('hot-connections', values['hot-connections'], 500)),
     hotRate: positive('hot-rate', values['hot-rate'], 1),
+    // One load process for every three cores: the rest are the server's and the machine's.
+    hotProcesses: Math.round(positive('hot-processes', values['hot-processes'], Math.max(1, Math.floor(cpus().length / 3)))),
+    hotOnly: values['hot-only'],
   };
 }

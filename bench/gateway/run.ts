@@ -82,13 +82,16 @@ function report(
       `${options.users} phones for ${options.minutes} min each; figures from the openings after ` +
       `the first ${options.warmupMinutes} min; upstream latency ${options.upstreamLatencyMs} ms\n`,
   );
-  console.log(openingsTable(results));
-  console.log(`\n${kindsTable(results)}`);
-  console.log(`\n${answerTimesTable(results)}`);
+  if (results.length > 0) {
+    console.log(openingsTable(results));
+    console.log(`\n${kindsTable(results)}`);
+    console.log(`\n${answerTimesTable(results)}`);
+  }
   if (hotPath !== null) {
     console.log(
       `\nHot path: GET ${hotPath.path} (${hotPath.bodyBytes} bytes), ${hotPath.connections} clients at ` +
-        `${hotPath.rate} requests a second each for ${hotPath.seconds} s\n${hotPathTable(hotPath)}`,
+        `${hotPath.rate} requests a second each for ${hotPath.seconds} s, from ${hotPath.processes} load processes\n` +
+        hotPathTable(hotPath),
     );
   }
 }
@@ -103,12 +106,17 @@ async function main(): Promise<void> {
   }
   const startedAt = new Date();
   const loadWatch = watchLoad();
-  const results = await Promise.all(plansOf(options).map(runConfiguration));
+  const results = options.hotOnly ? [] : await Promise.all(plansOf(options).map(runConfiguration));
   // Alone, after the others: 500 clients as fast as they can would slow everything beside them.
   const hotPath =
     options.hotSeconds > 0
       ? await measureHotPath(
-          { connections: options.hotConnections, rate: options.hotRate, seconds: options.hotSeconds },
+          {
+            connections: options.hotConnections,
+            rate: options.hotRate,
+            seconds: options.hotSeconds,
+            processes: options.hotProcesses,
+          },
           options.upstreamLatencyMs,
         )
       : null;
