@@ -13,6 +13,8 @@ export interface FrontProcess {
   readonly pid: number;
   /** Resident memory now, in bytes, or null once the process has gone. */
   rssBytes(): number | null;
+  /** Processor time used so far (user and system), in ms, or null once the process has gone. */
+  cpuMs(): number | null;
   close(): Promise<void>;
 }
 
@@ -36,6 +38,21 @@ export function rssOf(pid: number): number | null {
     const status = readFileSync(`/proc/${pid}/status`, 'utf8');
     const kilobytes = /^VmRSS:\s+(\d+) kB$/m.exec(status)?.[1];
     return kilobytes === undefined ? null : Number(kilobytes) * 1024;
+  } catch {
+    return null;
+  }
+}
+
+// /proc counts in USER_HZ, 100 a second on Linux.
+const ticksPerSecond = 100;
+
+export function cpuMsOf(pid: number): number | null {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // After the command's name (in parentheses, which may hold anything): state is field 3,
+    // utime and stime fields 14 and 15.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / ticksPerSecond;
   } catch {
     return null;
   }
@@ -88,6 +105,7 @@ export async function startFrontProcess(
     baseUrl,
     pid,
     rssBytes: () => (child.exitCode === null ? rssOf(pid) : null),
+    cpuMs: () => (child.exitCode === null ? cpuMsOf(pid) : null),
     close: async () => {
       if (child.exitCode !== null) return;
       child.kill('SIGTERM');

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { bareServerMain, startFrontProcess } from './front_process';
+import { bareServerMain, startFrontProcess, type FrontProcess } from './front_process';
 import { startGatewayProcess } from './fronts';
 import type { HotLoad } from './hot_clients';
 import { runHotClients, type HotOutcome } from './hot_load';
@@ -19,6 +19,12 @@ export interface HotFigures {
   readonly p50Ms: number;
   readonly p99Ms: number;
   readonly maxMs: number;
+  /**
+   * The server's processor time over the run divided by the requests counted: the work an
+   * answer costs, which a busy machine changes far less than it changes answer times. The
+   * connecting second's requests are in the time too, alike for every server.
+   */
+  readonly cpuMsPerRequest: number;
 }
 
 export interface HotSpread extends HotLoad {
@@ -36,7 +42,7 @@ export interface HotPathResult extends HotSpread {
 
 const byDesign = (status: number): boolean => status === 429 || status === 503;
 
-function figuresOf(outcome: HotOutcome): HotFigures {
+function figuresOf(outcome: HotOutcome, cpuMs: number): HotFigures {
   const countOf = (wanted: (status: number) => boolean): number =>
     [...outcome.statuses].filter(([status]) => wanted(status)).reduce((sum, [, count]) => sum + count, 0);
   return {
@@ -47,13 +53,22 @@ function figuresOf(outcome: HotOutcome): HotFigures {
     p50Ms: outcome.p50Ms,
     p99Ms: outcome.p99Ms,
     maxMs: outcome.maxMs,
+    cpuMsPerRequest: cpuMs / outcome.requests,
   };
+}
+
+async function measured(server: FrontProcess, url: string, headers: Record<string, string>, load: HotSpread): Promise<HotFigures> {
+  const cpuBefore = server.cpuMs();
+  const outcome = await runHotClients(url, headers, load, load.processes);
+  const cpuAfter = server.cpuMs();
+  if (cpuBefore === null || cpuAfter === null) throw new Error(`the server at ${url} ended during the hot path`);
+  return figuresOf(outcome, cpuAfter - cpuBefore);
 }
 
 async function floorOf(bodyBytes: number, load: HotSpread): Promise<HotFigures> {
   const bare = await startFrontProcess(bareServerMain, [String(bodyBytes)], null);
   try {
-    return figuresOf(await runHotClients(bare.baseUrl + hotPath, {}, load, load.processes));
+    return await measured(bare, bare.baseUrl + hotPath, {}, load);
   } finally {
     await bare.close();
   }
@@ -75,7 +90,7 @@ export async function measureHotPath(load: HotSpread, upstreamLatencyMs: number)
       const warm = await fetch(url, { headers });
       const bodyBytes = (await warm.arrayBuffer()).byteLength;
       if (warm.status !== 200) throw new Error(`the gateway answered ${warm.status} for ${hotPath}`);
-      const gatewayFigures = figuresOf(await runHotClients(url, headers, load, load.processes));
+      const gatewayFigures = await measured(gateway, url, headers, load);
       return { ...load, path: hotPath, bodyBytes, gateway: gatewayFigures, floor: await floorOf(bodyBytes, load) };
     } finally {
       await gateway.close();

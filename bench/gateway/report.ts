@@ -70,9 +70,10 @@ export function hotPathTable(result: HotPathResult): string {
     milliseconds(figures.p50Ms),
     milliseconds(figures.p99Ms),
     milliseconds(figures.maxMs),
+    `${(figures.cpuMsPerRequest * 1000).toFixed(0)} µs`,
   ];
   return alignedText(
-    ['server', 'requests', '200s', '429/503', 'other errors', 'p50', 'p99', 'max'],
+    ['server', 'requests', '200s', '429/503', 'other errors', 'p50', 'p99', 'max', 'CPU a request'],
     [row('gateway, answer cached', result.gateway), row('bare node:http, same body (floor)', result.floor)],
   );
 }
