@@ -13,7 +13,7 @@ import { tokenRefusal } from '../demo-service/token_check';
 import { errorJson } from '../demo-service/v2';
 import { answerSource, type Served } from './answer_source';
 import { apiPrefix, appTargetOf } from './app_paths';
-import { matchesIfNoneMatch } from './cached_answer';
+import { matchesIfNoneMatch, type CachedAnswer } from './cached_answer';
 import { clientLimits } from './client_limits';
 import type { GatewayConfig } from './config';
 import { localFlights, redisFlights, unsharedFlights } from './flights';
@@ -59,6 +59,27 @@ function unavailableAnswer(served: Extract<Served, { kind: 'unavailable' }>): An
   return { ...answer, headers: { ...headers, 'Cache-Control': 'no-store' } };
 }
 
+// What a stored answer's 200 says whatever the moment, built once per answer rather than per hit
+// (as a flat name, value list: what writeHead takes with the least work). A hit adds its age,
+// freshness and X-Cache.
+const fixedHeaders = new WeakMap<CachedAnswer, readonly string[]>();
+
+function fixedHeadersOf(answer: CachedAnswer): readonly string[] {
+  let headers = fixedHeaders.get(answer);
+  if (headers === undefined) {
+    headers = [
+      ...Object.entries({ ...corsHeaders, ...nosniff }).flat(),
+      'ETag',
+      answer.etag,
+      ...(answer.contentType === null ? [] : ['Content-Type', answer.contentType]),
+      'Content-Length',
+      String(answer.body.length),
+    ];
+    fixedHeaders.set(answer, headers);
+  }
+  return headers;
+}
+
 function sendServed(req: http.IncomingMessage, res: http.ServerResponse, served: Served, now: number): void {
   if (served.kind === 'unavailable') return sendAnswer(res, withNosniff(unavailableAnswer(served)));
   if (served.kind === 'passed') {
@@ -66,19 +87,15 @@ function sendServed(req: http.IncomingMessage, res: http.ServerResponse, served:
     return sendAnswer(res, { status, contentType, body, headers: { ...nosniff, 'Cache-Control': 'no-store' } });
   }
   const { answer, cache, freshForMs } = served;
-  const headers = {
-    ...nosniff,
-    ETag: answer.etag,
-    Age: String(Math.floor(Math.max(0, now - answer.storedAt) / 1000)),
-    // private: a shared cache in front would answer without the token check.
-    'Cache-Control': `private, max-age=${Math.floor(freshForMs / 1000)}`,
-    'X-Cache': cache,
-  };
+  const age = String(Math.floor(Math.max(0, now - answer.storedAt) / 1000));
+  // private: a shared cache in front would answer without the token check.
+  const cacheControl = `private, max-age=${Math.floor(freshForMs / 1000)}`;
   if (matchesIfNoneMatch(req.headers['if-none-match'], answer.etag)) {
-    res.writeHead(304, { ...corsHeaders, ...headers }).end();
+    const headers = { ...corsHeaders, ...nosniff, ETag: answer.etag, Age: age, 'Cache-Control': cacheControl, 'X-Cache': cache };
+    res.writeHead(304, headers).end();
     return;
   }
-  sendAnswer(res, { status: 200, contentType: answer.contentType, body: answer.body, headers });
+  res.writeHead(200, [...fixedHeadersOf(answer), 'Age', age, 'Cache-Control', cacheControl, 'X-Cache', cache]).end(answer.body);
 }
 
 const withNosniff = (answer: Answer): Answer => ({ ...answer, headers: { ...nosniff, ...answer.headers } });
