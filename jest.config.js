@@ -23,7 +23,7 @@ const gateway = {
   displayName: 'gateway',
   testEnvironment: 'node',
   roots: ['<rootDir>/gateway'],
-  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/gateway/testing/jest_setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   transform: { '^.+\\.ts$': 'babel-jest' },
 };
 
@@ -34,4 +34,10 @@ const appIn = (timeZone) => ({
   testMatch: dateTests,
 });
 
-module.exports = { projects: [app, appIn('America/Los_Angeles'), appIn('UTC'), gateway] };
+// A bound for tests that hang, not a measure of speed: on a loaded machine
+// (parallel workers, child processes, Redis and nginx starting) a first render
+// or a server's start can take far longer than Jest's 5 s default.
+module.exports = {
+  testTimeout: 30_000,
+  projects: [app, appIn('America/Los_Angeles'), appIn('UTC'), gateway],
+};
