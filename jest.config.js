@@ -19,9 +19,6 @@ const app = {
 };
 
 // The gateway is a Node server: plain Node globals, none of React Native's.
-// `npm run test:unit` runs it after the app's projects, not beside them: its
-// floods and child processes on 127.0.0.1 starved the app's requests to their
-// demo services when both ran at once.
 const gateway = {
   displayName: 'gateway',
   testEnvironment: 'node',
