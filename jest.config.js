@@ -37,11 +37,7 @@ const appIn = (timeZone) => ({
 // A bound for tests that hang, not a measure of speed: on a loaded machine
 // (parallel workers, child processes, Redis and nginx starting) a first render
 // or a server's start can take far longer than Jest's 5 s default.
-// Four workers: with one per core, the many test files that each run a demo
-// service and a React tree starved one another, and a matches-screen test's
-// requests went unanswered for good in every full run; with four, none did.
 module.exports = {
-  maxWorkers: 4,
   testTimeout: 30_000,
   projects: [app, appIn('America/Los_Angeles'), appIn('UTC'), gateway],
 };

@@ -9,13 +9,21 @@ export interface Listening {
   close(): Promise<void>;
 }
 
+export interface ListenOptions {
+  readonly host: string;
+  readonly port: number;
+  /** Node's default when undefined; 0 never times an idle connection out. */
+  readonly keepAliveTimeoutMs?: number;
+  /** Runs first in close(), to end answers still pending. */
+  readonly beforeClose?: () => void;
+}
+
 export function listen(
   handle: http.RequestListener,
-  host: string,
-  port: number,
-  beforeClose: () => void,
+  { host, port, keepAliveTimeoutMs, beforeClose }: ListenOptions,
 ): Promise<Listening> {
   const server = http.createServer(handle);
+  if (keepAliveTimeoutMs !== undefined) server.keepAliveTimeout = keepAliveTimeoutMs;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -25,7 +33,7 @@ export function listen(
         origin: `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`,
         close: () =>
           new Promise<void>((done, fail) => {
-            beforeClose();
+            beforeClose?.();
             server.close((error) => (error ? fail(error) : done()));
             server.closeAllConnections();
           }),

@@ -37,6 +37,8 @@ export interface DemoServiceOptions {
   latencyMs?: number;
   /** How many of the latest requests `requests` keeps (default 1000; 0 keeps none). */
   requestLogLimit?: number;
+  /** How long an idle keep-alive connection stays open (Node's 5 s by default; 0 keeps it until close). */
+  keepAliveTimeoutMs?: number;
 }
 
 export interface DemoService {
@@ -196,7 +198,12 @@ export function createDemoHandler(options: DemoServiceOptions): DemoHandler {
 
 export async function startDemoService(options: DemoServiceOptions): Promise<DemoService> {
   const core = createHandlerCore(options);
-  const { origin, close } = await listen(core.handle, options.host ?? '127.0.0.1', options.port ?? 0, core.release);
+  const { origin, close } = await listen(core.handle, {
+    host: options.host ?? '127.0.0.1',
+    port: options.port ?? 0,
+    keepAliveTimeoutMs: options.keepAliveTimeoutMs,
+    beforeClose: core.release,
+  });
   return {
     origin,
     baseUrl: `${origin}/v2/`,

@@ -78,14 +78,13 @@ export async function startAppServer(build: WebBuild, options: AppServerOptions 
     if (SERVICE_PATHS.test(pathname)) demo.handle(req, res);
     else serveApp(req, res);
   };
-  const nothingToRelease = () => undefined;
-
+  const loopback = { host: '127.0.0.1', port: 0 };
   const listening: Listening[] = [];
   if (options.serviceOnOwnOrigin === true) {
-    listening.push(await listen(serveApp, '127.0.0.1', 0, nothingToRelease));
-    listening.push(await listen(demo.handle, '127.0.0.1', 0, nothingToRelease));
+    listening.push(await listen(serveApp, loopback));
+    listening.push(await listen(demo.handle, loopback));
   } else {
-    listening.push(await listen(serveBoth, '127.0.0.1', 0, nothingToRelease));
+    listening.push(await listen(serveBoth, loopback));
   }
   const origin = (listening[0] as Listening).origin;
   serviceOrigin = (listening[listening.length - 1] as Listening).origin;

@@ -69,7 +69,7 @@ export async function startQuotaUpstream({ token, perMinute, latencyMs }: QuotaU
     demo.handle(req, res);
   };
 
-  const { origin, close } = await listen(handle, '127.0.0.1', 0, () => undefined);
+  const { origin, close } = await listen(handle, { host: '127.0.0.1', port: 0 });
   return { baseUrl: `${origin}/v2/`, arrivals, arrivalsByPath, refused: () => refused, close };
 }
 
