@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
+import { buildOnce } from '../scripts/build_once';
 
 // The web app is built once per state of its sources, with stand-in values
 // for the two settings; each test server puts its own address and token in
@@ -51,33 +53,22 @@ export function sourceHash(): string {
 
 export function ensureWebBuild(): WebBuild {
   const dir = join(BUILDS, sourceHash());
-  const metaFile = join(dir, 'build.json');
-  if (existsSync(metaFile)) return JSON.parse(readFileSync(metaFile, 'utf8')) as WebBuild;
-
-  const originStandIn = `http://tovanel-${randomBytes(4).toString('hex')}.invalid`;
-  const tokenStandIn = randomBytes(16).toString('hex');
-  const staging = `${dir}.${process.pid}.tmp`;
-  rmSync(staging, { recursive: true, force: true });
-  mkdirSync(BUILDS, { recursive: true });
-  execFileSync('npx', ['tsx', 'scripts/build_web.ts', '--output-dir', join(staging, 'dist')], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      TOVANEL_API_BASE_URL: `${originStandIn}/v2/`,
-      TOVANEL_API_AUTH_TOKEN: tokenStandIn,
-    },
+  buildOnce(dir, (staging) => {
+    const originStandIn = `http://tovanel-${randomBytes(4).toString('hex')}.invalid`;
+    const tokenStandIn = randomBytes(16).toString('hex');
+    execFileSync('npx', ['tsx', 'scripts/build_web.ts', '--output-dir', join(staging, 'dist')], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        TOVANEL_API_BASE_URL: `${originStandIn}/v2/`,
+        TOVANEL_API_AUTH_TOKEN: tokenStandIn,
+      },
+    });
+    const build: WebBuild = { dir: join(dir, 'dist'), originStandIn, tokenStandIn };
+    writeFileSync(join(staging, 'build.json'), JSON.stringify(build));
   });
-  const build: WebBuild = { dir: join(dir, 'dist'), originStandIn, tokenStandIn };
-  writeFileSync(join(staging, 'build.json'), JSON.stringify(build));
-  try {
-    renameSync(staging, dir);
-  } catch {
-    // Another run finished the same build first; use theirs.
-    rmSync(staging, { recursive: true, force: true });
-    return JSON.parse(readFileSync(metaFile, 'utf8')) as WebBuild;
-  }
-  return build;
+  return JSON.parse(readFileSync(join(dir, 'build.json'), 'utf8')) as WebBuild;
 }

@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { sourceHash } from '../../e2e/web_build';
+import { buildOnce } from '../../scripts/build_once';
 
 const ROOT = join(__dirname, '..', '..');
 const BUILDS = join(__dirname, '..', '.build');
@@ -12,27 +12,17 @@ const BUILDS = join(__dirname, '..', '.build');
 // build bundles it (Hermes bytecode), with throwaway settings: the size is
 // what is measured, nothing runs it.
 export function ensureAndroidExport(): string {
-  const dir = join(BUILDS, `android-${sourceHash()}`);
-  if (existsSync(dir)) return dir;
-  const staging = `${dir}.${process.pid}.tmp`;
-  rmSync(staging, { recursive: true, force: true });
-  mkdirSync(BUILDS, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'android', '--clear', '--output-dir', staging], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      TOVANEL_API_BASE_URL: 'https://api.example.org/v2/',
-      TOVANEL_API_AUTH_TOKEN: randomBytes(16).toString('hex'),
-    },
+  return buildOnce(join(BUILDS, `android-${sourceHash()}`), (staging) => {
+    execFileSync('npx', ['expo', 'export', '-p', 'android', '--clear', '--output-dir', staging], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        TOVANEL_API_BASE_URL: 'https://api.example.org/v2/',
+        TOVANEL_API_AUTH_TOKEN: randomBytes(16).toString('hex'),
+      },
+    });
   });
-  try {
-    renameSync(staging, dir);
-  } catch {
-    // Another run finished the same build first; use theirs.
-    rmSync(staging, { recursive: true, force: true });
-  }
-  return dir;
 }

@@ -1,10 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { WebBuild } from '../../e2e/web_build';
+import { buildOnce } from '../../scripts/build_once';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -62,30 +63,18 @@ function buildKey(): string {
 }
 
 // The bare app exported for one platform; the directory of the export.
-// Several runs may build it at once: the first to finish is kept, and a
-// finished build is never removed, since another run may be reading it.
 export function ensureBareAppExport(platform: BarePlatform): string {
-  const dir = scratchDir(platform, buildKey());
-  const dist = join(dir, 'dist');
-  if (existsSync(dist)) return dist;
-
-  const staging = `${dir}.${process.pid}.tmp`;
-  rmSync(staging, { recursive: true, force: true });
-  mkdirSync(staging, { recursive: true });
-  for (const [name, text] of Object.entries(FILES)) writeFileSync(join(staging, name), text);
-  symlinkSync(join(ROOT, 'node_modules'), join(staging, 'node_modules'), 'dir');
-  execFileSync('npx', ['expo', 'export', '-p', platform, '--clear', '--output-dir', 'dist'], {
-    cwd: staging,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  const dir = buildOnce(scratchDir(platform, buildKey()), (staging) => {
+    mkdirSync(staging);
+    for (const [name, text] of Object.entries(FILES)) writeFileSync(join(staging, name), text);
+    symlinkSync(join(ROOT, 'node_modules'), join(staging, 'node_modules'), 'dir');
+    execFileSync('npx', ['expo', 'export', '-p', platform, '--clear', '--output-dir', 'dist'], {
+      cwd: staging,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    });
   });
-  try {
-    renameSync(staging, dir);
-  } catch {
-    // Another run finished the same build first; use theirs.
-    rmSync(staging, { recursive: true, force: true });
-  }
-  return dist;
+  return join(dir, 'dist');
 }
 
 // The bare app has no settings; the stand-ins only satisfy the app server,
