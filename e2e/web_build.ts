@@ -3,7 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { buildOnce } from '../scripts/build_once';
+import { buildOnce, exportEnvironment } from '../scripts/build_once';
 
 // The web app is built once per state of its sources, with stand-in values
 // for the two settings; each test server puts its own address and token in
@@ -59,13 +59,10 @@ export function ensureWebBuild(): WebBuild {
     execFileSync('npx', ['tsx', 'scripts/build_web.ts', '--output-dir', join(staging, 'dist')], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
+      env: exportEnvironment({
         TOVANEL_API_BASE_URL: `${originStandIn}/v2/`,
         TOVANEL_API_AUTH_TOKEN: tokenStandIn,
-      },
+      }),
     });
     const build: WebBuild = { dir: join(dir, 'dist'), originStandIn, tokenStandIn };
     writeFileSync(join(staging, 'build.json'), JSON.stringify(build));

@@ -18,3 +18,9 @@ export function buildOnce(dir: string, make: (staging: string) => void): string 
   }
   return dir;
 }
+
+// The environment of an export a script runs: non-interactive, offline, with
+// the settings given (the app's two, or none for an app without them).
+export function exportEnvironment(settings: Record<string, string> = {}): NodeJS.ProcessEnv {
+  return { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...settings };
+}

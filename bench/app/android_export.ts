@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 
 import { sourceHash } from '../../e2e/web_build';
-import { buildOnce } from '../../scripts/build_once';
+import { buildOnce, exportEnvironment } from '../../scripts/build_once';
 
 const ROOT = join(__dirname, '..', '..');
 const BUILDS = join(__dirname, '..', '.build');
@@ -16,13 +16,10 @@ export function ensureAndroidExport(): string {
     execFileSync('npx', ['expo', 'export', '-p', 'android', '--clear', '--output-dir', staging], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
+      env: exportEnvironment({
         TOVANEL_API_BASE_URL: 'https://api.example.org/v2/',
         TOVANEL_API_AUTH_TOKEN: randomBytes(16).toString('hex'),
-      },
+      }),
     });
   });
 }

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { WebBuild } from '../../e2e/web_build';
-import { buildOnce } from '../../scripts/build_once';
+import { buildOnce, exportEnvironment } from '../../scripts/build_once';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -71,7 +71,7 @@ export function ensureBareAppExport(platform: BarePlatform): string {
     execFileSync('npx', ['expo', 'export', '-p', platform, '--clear', '--output-dir', 'dist'], {
       cwd: staging,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      env: exportEnvironment(),
     });
   });
   return join(dir, 'dist');
