@@ -25,6 +25,8 @@ export interface Child {
   readonly process: ChildProcess;
   /** Null while it runs; otherwise why it stopped, with the end of what it wrote. */
   exited(): string | null;
+  /** The end of what it has written so far, standard output and error together. */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -54,5 +56,19 @@ export function startChild(path: string, args: string[]): Child {
     await exited;
     clearTimeout(killer);
   };
-  return { process: child, exited: () => exit, stop };
+  return { process: child, exited: () => exit, output: () => output, stop };
+}
+
+/**
+ * Resolves once the child has written `text`: proof that it, and not some other process, is
+ * ready on its port. Rejects when it stops first or after timeoutMs.
+ */
+export async function waitForOutput(child: Child, text: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!child.output().includes(text)) {
+    const gone = child.exited();
+    if (gone !== null) throw new Error(gone);
+    if (Date.now() >= deadline) throw new Error(`no "${text}" within ${timeoutMs} ms: ${child.output().trim()}`);
+    await new Promise((wake) => setTimeout(wake, 25));
+  }
 }

@@ -1,5 +1,5 @@
-import { executable, startChild } from './child_process';
-import { freePort, waitForPort } from './free_port';
+import { executable, startChild, waitForOutput } from './child_process';
+import { freePort } from './free_port';
 
 // Debian's redis-server for a test: 127.0.0.1, a free port, nothing written to disk.
 
@@ -26,7 +26,7 @@ export async function startRedisServer(): Promise<RunningRedis> {
     'yes',
   ]);
   try {
-    await waitForPort(port, 10_000, child.exited);
+    await waitForOutput(child, 'Ready to accept connections', 10_000);
   } catch (error) {
     await child.stop();
     throw error;
