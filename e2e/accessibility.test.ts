@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, startOffline, test } from './fixtures';
 
 // The brand's teal on white (and white on teal) is 4.0:1, under the 4.5:1 that
 // small text needs; the colours are the product's own, so contrast is left out.
@@ -17,7 +17,7 @@ async function expectNoSeriousViolations(page: Page, screen: string): Promise<vo
 }
 
 test('the no-network screen', async ({ app }) => {
-  await app.page.addInitScript("Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false })");
+  await startOffline(app.page);
   await app.page.goto(app.origin);
   await expect(app.page.getByText('OOPS! check the Connection Please !')).toBeVisible();
   await expectNoSeriousViolations(app.page, 'the no-network screen');

@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, servicePaths, startOffline, test } from './fixtures';
 
 const ONBOARDING_DONE = () => localStorage.setItem('show_splash_screens', 'false');
-
-const serviceRequests = (requests: readonly { path: string }[]) =>
-  requests.map((request) => request.path).filter((path) => path.startsWith('/v2/'));
-
-function goOffline(page: Page) {
-  return page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
-}
 
 // Each screen's address, what shows it is loaded, and the titles that the
 // browser's back goes through down to the league catalogue.
@@ -82,19 +75,19 @@ test.describe('a fresh page at an address', () => {
     }
     await page.goto(`${app.origin}/home`);
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
-    expect(serviceRequests(demo.requests)).toEqual([]);
+    expect(servicePaths(demo.requests)).toEqual([]);
   });
 
   test('runs the start-up check first: the no-network screen when offline', async ({ app, demo }) => {
     const { page } = app;
     await page.addInitScript(ONBOARDING_DONE);
-    await goOffline(page);
+    await startOffline(page);
     for (const address of ['/league/PL/standings', '/league/PL/teams/57/matches', '/home']) {
       await page.goto(app.origin + address);
       await expect(page.getByText('OOPS! check the Connection Please !')).toBeVisible();
       await expect(page.getByText('Leagues', { exact: true })).toHaveCount(0);
     }
-    expect(serviceRequests(demo.requests)).toEqual([]);
+    expect(servicePaths(demo.requests)).toEqual([]);
   });
 
   test('that the app does not make opens the home screen and asks the service nothing', async ({ app, demo }) => {
@@ -116,7 +109,7 @@ test.describe('a fresh page at an address', () => {
       await expect(page.getByRole('link', { name: /, back$/ })).toHaveCount(0);
       expect(new URL(page.url()).pathname).toBe('/');
     }
-    expect(serviceRequests(demo.requests)).toEqual([]);
+    expect(servicePaths(demo.requests)).toEqual([]);
   });
 
   test('takes no team list from its query: the league\'s teams are asked for', async ({ app, demo }) => {
@@ -127,7 +120,7 @@ test.describe('a fresh page at an address', () => {
     await page.getByRole('tab', { name: 'Finish' }).click();
     await expect(page.getByLabel(/Arsenal FC \d+, .* \d+, 20\d\d-/).first()).toBeVisible();
     await expect(page.getByText('Planted FC')).toHaveCount(0);
-    expect(serviceRequests(demo.requests)).toContain('/v2/competitions/PL/teams');
+    expect(servicePaths(demo.requests)).toContain('/v2/competitions/PL/teams');
   });
 
   test('of an earlier build, a team\'s matches without its league, shows the matches\' own names', async ({ app, demo }) => {
@@ -136,7 +129,7 @@ test.describe('a fresh page at an address', () => {
     await page.goto(`${app.origin}/teams/57/matches`);
     await page.getByRole('tab', { name: 'Finish' }).click();
     await expect(page.getByLabel(/Arsenal FC \d+, .* \d+, 20\d\d-/).first()).toBeVisible();
-    expect(serviceRequests(demo.requests)).toEqual([
+    expect(servicePaths(demo.requests)).toEqual([
       '/v2/teams/57/matches/?status=FINISHED',
       '/v2/teams/57/matches/?status=LIVE',
       '/v2/teams/57/matches/?status=SCHEDULED',
@@ -157,7 +150,7 @@ test('a reload of a team\'s matches shows them again, and back still leads to it
   await page.reload();
   await page.getByRole('tab', { name: 'Finish' }).click();
   await expect(page.getByLabel(/Arsenal FC \d+, .* \d+, 20\d\d-/).first()).toBeVisible();
-  expect(serviceRequests(demo.requests)).toContain('/v2/competitions/PL/teams');
+  expect(servicePaths(demo.requests)).toContain('/v2/competitions/PL/teams');
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Players of Arsenal' })).toBeVisible();
   await page.goBack();

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type http from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
-import { listen, type Listening } from '../demo-service/listen';
+import { listen } from '../demo-service/listen';
 import { createDemoHandler, type DemoService } from '../demo-service/server';
 import type { WebBuild } from './web_build';
 
@@ -79,15 +79,11 @@ export async function startAppServer(build: WebBuild, options: AppServerOptions 
     else serveApp(req, res);
   };
   const loopback = { host: '127.0.0.1', port: 0 };
-  const listening: Listening[] = [];
-  if (options.serviceOnOwnOrigin === true) {
-    listening.push(await listen(serveApp, loopback));
-    listening.push(await listen(demo.handle, loopback));
-  } else {
-    listening.push(await listen(serveBoth, loopback));
-  }
-  const origin = (listening[0] as Listening).origin;
-  serviceOrigin = (listening[listening.length - 1] as Listening).origin;
+  const ownOrigin = options.serviceOnOwnOrigin === true;
+  const appSide = await listen(ownOrigin ? serveApp : serveBoth, loopback);
+  const serviceSide = ownOrigin ? await listen(demo.handle, loopback) : appSide;
+  const origin = appSide.origin;
+  serviceOrigin = serviceSide.origin;
 
   return {
     origin,
@@ -95,7 +91,7 @@ export async function startAppServer(build: WebBuild, options: AppServerOptions 
     token,
     demo,
     close: async () => {
-      await Promise.all(listening.map((server) => server.close()));
+      await Promise.all((ownOrigin ? [appSide, serviceSide] : [appSide]).map((server) => server.close()));
     },
   };
 }

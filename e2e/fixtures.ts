@@ -14,6 +14,15 @@ export interface App {
   openFresh(): Promise<void>;
 }
 
+// The paths of the service requests among what the demo service saw.
+export const servicePaths = (requests: readonly { path: string }[]): string[] =>
+  requests.map((request) => request.path).filter((path) => path.startsWith('/v2/'));
+
+// Every page the phone loads from now on finds the browser offline.
+export async function startOffline(page: Page): Promise<void> {
+  await page.addInitScript("Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false })");
+}
+
 export function webBuild(): WebBuild {
   const serialized = process.env.TOVANEL_E2E_BUILD;
   if (!serialized) throw new Error('The web build is made by e2e/global_setup.ts');

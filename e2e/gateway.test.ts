@@ -1,28 +1,20 @@
 import { expect, test } from '@playwright/test';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { startDemoService } from '../demo-service/server';
 import { freePort } from '../gateway/testing/free_port';
 import { newToken, startGatewayFor } from '../gateway/testing/gateway_under_test';
-import type { WebBuild } from './web_build';
+import { filesUnder } from '../scripts/files_under';
+import { webBuild } from './fixtures';
 
 // The web build served by the gateway from its own origin, as `--web` deploys it: the app's
 // requests are same-origin, so the browser sends no preflight, and they are answered from the
 // gateway's cache once it holds them.
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
-}
-
 function buildFor(origin: string, token: string): string {
-  const serialized = process.env.TOVANEL_E2E_BUILD;
-  if (!serialized) throw new Error('The web build is made by e2e/global_setup.ts');
-  const build = JSON.parse(serialized) as WebBuild;
+  const build = webBuild();
   const dir = mkdtempSync(join(tmpdir(), 'tovanel-gateway-web-'));
   cpSync(build.dir, dir, { recursive: true });
   for (const script of filesUnder(dir).filter((path) => path.endsWith('.js'))) {

@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
 import type { AppServer } from './app_server';
-import { expect, test, type App } from './fixtures';
+import { expect, servicePaths, test, type App } from './fixtures';
 
 type Demo = AppServer['demo'];
 
@@ -118,12 +118,8 @@ function watchConsoleWarnings(page: Page): string[] {
   return warnings;
 }
 
-function servicePaths(demo: Demo): string[] {
-  return demo.requests.map((request) => request.path).filter((path) => path.startsWith('/v2/'));
-}
-
 async function requestArrived(demo: Demo, path: string, after: number): Promise<void> {
-  await expect.poll(() => servicePaths(demo).slice(after), { intervals: [10] }).toContain(path);
+  await expect.poll(() => servicePaths(demo.requests).slice(after), { intervals: [10] }).toContain(path);
 }
 
 // What the screen under the data screen shows, as a reader of the page sees it.
@@ -167,7 +163,7 @@ for (const flow of flows) {
       const answeredFirst = opening % 2 === 0;
       demo.clearOverrides();
       if (!answeredFirst) demo.setOverride(first, { delayMs: LATE_ANSWER_MS });
-      const sent = servicePaths(demo).length;
+      const sent = servicePaths(demo.requests).length;
 
       await page.getByRole('button', { name: flow.entry }).click();
       await expect(page.getByRole('heading', { name: flow.title })).toBeVisible();
@@ -193,7 +189,7 @@ for (const flow of flows) {
     // The screens closed before their answer gave up their request, and
     // asked for nothing after it.
     expect(requests.failures).toEqual(Array(OPENINGS / 2).fill('net::ERR_ABORTED'));
-    expect(servicePaths(demo)).toEqual(expectedPaths);
+    expect(servicePaths(demo.requests)).toEqual(expectedPaths);
     expect(warnings).toEqual([]);
   });
 }

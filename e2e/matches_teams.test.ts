@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { AppServer } from './app_server';
-import { expect, test, type App } from './fixtures';
+import { expect, servicePaths, test, type App } from './fixtures';
 
 type Demo = AppServer['demo'];
 
@@ -98,8 +98,7 @@ test('a team\'s matches open from the teams screen without asking for the teams 
   expect(new URL(page.url()).pathname).toBe('/league/PL/teams/57/matches');
   await page.getByRole('tab', { name: 'Finish' }).click();
   await expect(page.getByLabel(/Arsenal FC \d+, .* \d+, 2020-/).first()).toBeVisible();
-  const serviceRequests = demo.requests.map((request) => request.path).filter((path) => path.startsWith('/v2/'));
-  expect(serviceRequests.slice(-3)).toEqual([
+  expect(servicePaths(demo.requests).slice(-3)).toEqual([
     '/v2/teams/57/matches/?status=FINISHED',
     '/v2/teams/57/matches/?status=LIVE',
     '/v2/teams/57/matches/?status=SCHEDULED',

@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { buildOnce, exportEnvironment } from '../scripts/build_once';
+import { filesUnder } from '../scripts/files_under';
 
 // The web app is built once per state of its sources, with stand-in values
 // for the two settings; each test server puts its own address and token in
@@ -28,13 +29,6 @@ const INPUTS = [
   'scripts/build_web.ts',
   'scripts/web_shell',
 ];
-
-function filesUnder(path: string): string[] {
-  if (!statSync(path).isDirectory()) return [path];
-  return readdirSync(path)
-    .sort()
-    .flatMap((name) => filesUnder(join(path, name)));
-}
 
 // What the app is built from, as a short hash: a build is made once per state.
 export function sourceHash(): string {

@@ -14,7 +14,7 @@ import type { Upstream, UpstreamAnswer, UpstreamResult } from './upstream';
 
 export type Served =
   | { readonly kind: 'cached'; readonly answer: CachedAnswer; readonly cache: 'HIT' | 'MISS' | 'STALE'; readonly freshForMs: number }
-  | { readonly kind: 'passed'; readonly status: number; readonly contentType: string | null; readonly body: Buffer }
+  | Extract<FlightOutcome, { kind: 'passed' }>
   | { readonly kind: 'unavailable'; readonly status: 502 | 503 | 504; readonly message: string; readonly retryInMs: number | null };
 
 export interface AnswerSourceParts {

@@ -70,7 +70,6 @@ type StringFlag = (typeof stringFlags)[number];
 
 const envTwin = (flag: string): string => {
   if (flag === 'upstream') return 'TOVANEL_UPSTREAM_URL';
-  if (flag === 'redis') return 'TOVANEL_REDIS_URL';
   return `TOVANEL_GATEWAY_${flag.replace(/-/g, '_').toUpperCase()}`;
 };
 
@@ -173,10 +172,7 @@ export function parseGatewayConfig(argv: readonly string[], env: Environment): G
   }
 
   const numbers = Object.fromEntries(
-    Object.entries(numberSettings).map(([field, setting]) => {
-      const given = text(setting.flag);
-      return [field, given === undefined ? numberOf(setting, String(setting.fallback)) : numberOf(setting, given)];
-    }),
+    Object.entries(numberSettings).map(([field, setting]) => [field, numberOf(setting, text(setting.flag) ?? String(setting.fallback))]),
   ) as { [field in NumberField]: number };
 
   const host = text('host') ?? '127.0.0.1';

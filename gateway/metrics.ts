@@ -3,8 +3,6 @@ import { Counter, Gauge, Registry, collectDefaultMetrics } from 'prom-client';
 // The gateway's counters in the Prometheus text format. One registry per gateway, so that
 // several gateways in one process (the tests) count apart.
 
-export type Rejection = 'queue-full' | 'queue-timeout' | 'no-slot' | 'upstream-429' | 'unavailable' | 'client-rate';
-
 export interface GatewayMetrics {
   readonly registry: Registry;
   readonly hits: Counter;

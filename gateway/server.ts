@@ -52,10 +52,16 @@ const defaultLog = (line: string): void => {
   process.stderr.write(`${line}\n`);
 };
 
+const retryAfterSeconds = (ms: number): string => String(Math.max(1, Math.ceil(ms / 1000)));
+
+// Every answer of the gateway's own says its Content-Type is to be believed.
+const send = (res: http.ServerResponse, answer: Answer): void =>
+  sendAnswer(res, { ...answer, headers: { ...nosniff, ...answer.headers } });
+
 function unavailableAnswer(served: Extract<Served, { kind: 'unavailable' }>): Answer {
   const answer = jsonAnswer(served.status, errorJson(served.message, served.status));
   const headers: Record<string, string> =
-    served.retryInMs === null ? {} : { 'Retry-After': String(Math.max(1, Math.ceil(served.retryInMs / 1000))) };
+    served.retryInMs === null ? {} : { 'Retry-After': retryAfterSeconds(served.retryInMs) };
   return { ...answer, headers: { ...headers, 'Cache-Control': 'no-store' } };
 }
 
@@ -81,10 +87,10 @@ function fixedHeadersOf(answer: CachedAnswer): readonly string[] {
 }
 
 function sendServed(req: http.IncomingMessage, res: http.ServerResponse, served: Served, now: number): void {
-  if (served.kind === 'unavailable') return sendAnswer(res, withNosniff(unavailableAnswer(served)));
+  if (served.kind === 'unavailable') return send(res, unavailableAnswer(served));
   if (served.kind === 'passed') {
     const { status, contentType, body } = served;
-    return sendAnswer(res, { status, contentType, body, headers: { ...nosniff, 'Cache-Control': 'no-store' } });
+    return send(res, { status, contentType, body, headers: { 'Cache-Control': 'no-store' } });
   }
   const { answer, cache, freshForMs } = served;
   const age = String(Math.floor(Math.max(0, now - answer.storedAt) / 1000));
@@ -97,8 +103,6 @@ function sendServed(req: http.IncomingMessage, res: http.ServerResponse, served:
   }
   res.writeHead(200, [...fixedHeadersOf(answer), 'Age', age, 'Cache-Control', cacheControl, 'X-Cache', cache]).end(answer.body);
 }
-
-const withNosniff = (answer: Answer): Answer => ({ ...answer, headers: { ...nosniff, ...answer.headers } });
 
 export async function startGateway(config: GatewayConfig, dependencies: GatewayDependencies = {}): Promise<RunningGateway> {
   const log = dependencies.log ?? defaultLog;
@@ -153,12 +157,12 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
       const timeout = new Promise<'timeout'>((done) => setTimeout(done, healthTimeoutMs, 'timeout').unref());
       healthy = (await Promise.race([redis.ping().catch(() => 'failed'), timeout])) === 'PONG';
     }
-    sendAnswer(res, withNosniff({ ...jsonAnswer(healthy ? 200 : 503, { status: healthy ? 'ok' : 'redis unavailable' }), headers: { 'Cache-Control': 'no-store' } }));
+    send(res, { ...jsonAnswer(healthy ? 200 : 503, { status: healthy ? 'ok' : 'redis unavailable' }), headers: { 'Cache-Control': 'no-store' } });
   };
 
   const metricsText = async (res: http.ServerResponse): Promise<void> => {
     const body = Buffer.from(await metrics.registry.metrics(), 'utf8');
-    sendAnswer(res, { status: 200, contentType: metrics.registry.contentType, headers: { ...nosniff, 'Cache-Control': 'no-store' }, body });
+    send(res, { status: 200, contentType: metrics.registry.contentType, headers: { 'Cache-Control': 'no-store' }, body });
   };
 
   const api = async (req: http.IncomingMessage, res: http.ServerResponse, target: string): Promise<void> => {
@@ -166,18 +170,17 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
       res.writeHead(204, { ...preflightHeaders, ...nosniff }).end();
       return;
     }
-    if (req.method !== 'GET') return sendAnswer(res, withNosniff(methodRefusal(req.method, allowedMethods)));
+    if (req.method !== 'GET') return send(res, methodRefusal(req.method, allowedMethods));
     const admission = await limits.admitRequest(limits.addressOf(req));
     if (!admission.allowed) {
       metrics.rejected.inc({ reason: 'client-rate' });
       const refusal = jsonAnswer(429, errorJson('Too many requests from this address. Try again later.', 429));
-      const retryAfter = String(Math.max(1, Math.ceil(admission.retryInMs / 1000)));
-      return sendAnswer(res, withNosniff({ ...refusal, headers: { 'Retry-After': retryAfter } }));
+      return send(res, { ...refusal, headers: { 'Retry-After': retryAfterSeconds(admission.retryInMs) } });
     }
     const refusal = tokenRefusal(req, gatewayToken);
-    if (refusal) return sendAnswer(res, withNosniff(refusal));
+    if (refusal) return send(res, refusal);
     const appTarget = appTargetOf(target);
-    if (appTarget === null) return sendAnswer(res, withNosniff(notFoundAnswer()));
+    if (appTarget === null) return send(res, notFoundAnswer());
     const served = await source.answer(appTarget);
     if (!res.destroyed) sendServed(req, res, served, now());
   };
@@ -200,7 +203,7 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
     route(req, res).catch((error: unknown) => {
       log(`a request failed inside the gateway: ${error instanceof Error ? error.message : String(error)}`);
       if (!res.headersSent && !res.destroyed) {
-        sendAnswer(res, withNosniff(jsonAnswer(500, errorJson('The gateway failed on this request.', 500))));
+        send(res, jsonAnswer(500, errorJson('The gateway failed on this request.', 500)));
       } else {
         res.destroy();
       }

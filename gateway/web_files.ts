@@ -64,10 +64,13 @@ function relativePathOf(target: string): string | null {
 export function webFiles(rootDir: string): WebFiles {
   const root = realpathSync(rootDir);
 
-  const inside = async (relative: string): Promise<string | null> => {
+  // The file under root at relative, with what its validator is made of; null for anything else.
+  const inside = async (relative: string): Promise<{ path: string; size: number; mtimeMs: number } | null> => {
     try {
       const real = await realpath(join(root, relative));
-      return real.startsWith(`${root}${sep}`) && (await stat(real)).isFile() ? real : null;
+      if (!real.startsWith(`${root}${sep}`)) return null;
+      const stats = await stat(real);
+      return stats.isFile() ? { path: real, size: stats.size, mtimeMs: stats.mtimeMs } : null;
     } catch {
       return null;
     }
@@ -80,11 +83,11 @@ export function webFiles(rootDir: string): WebFiles {
     // A path without an extension is a page of the app: it gets the app's page.
     const file = (await inside(relative)) ?? (extname(relative) === '' ? await inside('index.html') : null);
     if (file === null) return refuse(res, 404);
-    const { size, mtimeMs } = await stat(file);
+    const { path, size, mtimeMs } = file;
     const validator = `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
     const headers = {
-      'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': isContentHashed(file) ? immutable : revalidate,
+      'Content-Type': contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': isContentHashed(path) ? immutable : revalidate,
       'X-Content-Type-Options': 'nosniff',
       ETag: `W/${validator}`,
     };
@@ -97,7 +100,7 @@ export function webFiles(rootDir: string): WebFiles {
       res.end();
       return;
     }
-    await pipeline(createReadStream(file), res).catch(() => res.destroy());
+    await pipeline(createReadStream(path), res).catch(() => res.destroy());
   };
 
   return { serve };

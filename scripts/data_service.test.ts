@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { startDemoService, type DemoService } from '../demo-service/server';
 import { request } from '../demo-service/test_http';
+import { demoUpstreamOfFile } from '../gateway/testing/demo_upstream';
 import { startDataService, type DataService } from './data_service';
 
 const standings = 'competitions/PL/standings';
@@ -13,16 +13,8 @@ const get = (service: DataService, path: string, token: string) => {
 };
 
 describe('the service npm start points the app at', () => {
-  let upstream: DemoService;
   const realToken = randomBytes(16).toString('hex');
-
-  beforeAll(async () => {
-    upstream = await startDemoService({ token: realToken });
-  });
-  afterAll(() => upstream.close());
-  beforeEach(() => {
-    upstream.requests.splice(0);
-  });
+  const upstream = demoUpstreamOfFile(realToken);
 
   it('is the demo service with a token of its own when no real service is named', async () => {
     const service = await startDataService({ ...local, env: {} });

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { WebBuild } from '../../e2e/web_build';
+import { filesUnder } from '../../scripts/files_under';
 import type { FloorRow } from '../runner/row';
 
 interface ScriptSizes {
@@ -11,13 +12,7 @@ interface ScriptSizes {
   readonly files: number;
 }
 
-function scriptsUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return scriptsUnder(path);
-    return entry.name.endsWith('.js') ? [path] : [];
-  });
-}
+const scriptsUnder = (dir: string): string[] => filesUnder(dir).filter((path) => path.endsWith('.js'));
 
 // The scripts the page itself names: what a phone downloads before the app
 // can start. Chunks split off with import() are fetched later.

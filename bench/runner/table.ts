@@ -10,23 +10,20 @@ function number(value: number, decimals: number | 'count'): string {
   return value.toFixed(decimals);
 }
 
-function spreadText(spread: Spread | null, decimals: number | 'count', suffix: string): string {
-  if (spread === null) return '—';
-  const median = `${number(spread.median, decimals)}${suffix}`;
-  if (spread.min === spread.max) return median;
-  return `${median} [${number(spread.min, decimals)}–${number(spread.max, decimals)}]`;
-}
-
 const signed = (value: number, decimals: number | 'count') => `${value >= 0 ? '+' : ''}${number(value, decimals)}`;
+
+function spreadText(spread: Spread | null, decimals: number | 'count', suffix: string, form = number): string {
+  if (spread === null) return '—';
+  const median = `${form(spread.median, decimals)}${suffix}`;
+  if (spread.min === spread.max) return median;
+  return `${median} [${form(spread.min, decimals)}–${form(spread.max, decimals)}]`;
+}
 
 function againstFloorText(row: Row, summary: Summary): string {
   const against = summary.againstFloor;
   if (against === null) return '—';
   if (against.form === 'ratio') return spreadText(against.spread, 2, 'x');
-  const { median, min, max } = against.spread;
-  const decimals = DECIMALS[row.unit];
-  const text = `${signed(median, decimals)} ${row.unit}`;
-  return min === max ? text : `${text} [${signed(min, decimals)}–${signed(max, decimals)}]`;
+  return spreadText(against.spread, DECIMALS[row.unit], ` ${row.unit}`, signed);
 }
 
 const RESULT_TEXT = { true: 'met', false: 'NOT MET', null: '—' } as const;

@@ -1,5 +1,6 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
+
+import { listen } from '../../demo-service/listen';
 
 // An upstream of the test's own, for what the demo service does not do: chosen headers
 // (Retry-After, the service's counter-reset header), endless or oversized answers, connections
@@ -14,19 +15,10 @@ export interface ScriptedUpstream {
 
 export async function startScriptedUpstream(answer: http.RequestListener): Promise<ScriptedUpstream> {
   const targets: string[] = [];
-  const server = http.createServer((req, res) => {
+  const record: http.RequestListener = (req, res) => {
     targets.push(req.url ?? '');
     answer(req, res);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return {
-    baseUrl: `http://127.0.0.1:${port}/v2/`,
-    targets,
-    close: () =>
-      new Promise((done) => {
-        server.close(() => done());
-        server.closeAllConnections();
-      }),
   };
+  const { origin, close } = await listen(record, { host: '127.0.0.1', port: 0 });
+  return { baseUrl: `${origin}/v2/`, targets, close };
 }

@@ -5,19 +5,10 @@ import type { ReactNode } from 'react';
 // script: it comes with the start-up script.
 import './splash_screen/back_refusal';
 import { errorLog } from './utils/log';
-import { DataScreenPanel, ProgressIndicator } from './utils/data_screen_frame';
+import { DataScreenLoading, DataScreenPanel } from './utils/data_screen_frame';
 import { SplitModule, splitComponent } from './utils/split_module';
 
 const deferredScreens = new SplitModule('screens', () => import('./deferred_screens'));
-
-// What a data screen shows before its first answer anyway.
-function DataScreenLoading() {
-  return (
-    <DataScreenPanel>
-      <ProgressIndicator />
-    </DataScreenPanel>
-  );
-}
 
 function EmptyPanel() {
   return <DataScreenPanel>{null}</DataScreenPanel>;

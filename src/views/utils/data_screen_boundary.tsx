@@ -1,6 +1,6 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
 
-import { DataScreenPanel, ProgressIndicator } from './data_screen_frame';
+import { DataScreenLoading } from './data_screen_frame';
 import { errorLog } from './log';
 
 interface BoundaryState {
@@ -28,11 +28,7 @@ class DataScreenBoundary extends Component<BoundaryProps, BoundaryState> {
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <DataScreenPanel>
-        <ProgressIndicator />
-      </DataScreenPanel>
-    );
+    return <DataScreenLoading />;
   }
 }
 

@@ -39,6 +39,16 @@ export function DataScreenPanel({ children }: { children: ReactNode }) {
   );
 }
 
+// The panel with its indicator: a data screen waiting for its first answer,
+// or one whose fetch failed.
+export function DataScreenLoading() {
+  return (
+    <DataScreenPanel>
+      <ProgressIndicator />
+    </DataScreenPanel>
+  );
+}
+
 const styles = StyleSheet.create({
   background: { flex: 1, backgroundColor: primaryColor },
   safeArea: { flex: 1 },
