@@ -21,6 +21,7 @@ beforeAll(async () => {
   writeFileSync(join(build, '_expo', 'static', 'js', 'web', `entry-${hash}.js`), 'console.log(1);');
   writeFileSync(join(build, 'assets', `icon.${hash}.png`), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(build, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  writeFileSync(join(build, 'manifest.webmanifest'), '{"name":"Tovanel"}');
   writeFileSync(join(build, '.env'), 'TOVANEL_API_AUTH_TOKEN=never-served');
   writeFileSync(join(outside, 'secret.txt'), 'outside the build');
   symlinkSync(join(outside, 'secret.txt'), join(build, 'linked.txt'));
@@ -39,6 +40,7 @@ describe('a web build from the gateway', () => {
     ['a hashed script, for good', `/_expo/static/js/web/entry-${hash}.js`, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
     ['a hashed asset, for good', `/assets/icon.${hash}.png`, 'image/png', 'public, max-age=31536000, immutable'],
     ['a file without a hash', '/favicon.ico', 'image/x-icon', 'no-cache'],
+    ['the web app manifest', '/manifest.webmanifest', 'application/manifest+json', 'no-cache'],
   ])('serves %s', async (_what, path, contentType, cacheControl) => {
     const reply = await request(gateway.origin, path);
     expect(reply.status).toBe(200);
