@@ -145,9 +145,12 @@ export function answerCases(fetch: FetchUnderTest): BadAnswer[] {
       outcome: shows(fetch.accented.state),
     },
     {
-      name: 'a charset that does not exist',
-      answer: { body: sampleBody, contentType: 'application/json;charset=x-no-such-charset' },
-      outcome: shows(fetch.sampleState),
+      name: 'a charset that is not recognised, read as Latin-1',
+      answer: {
+        body: latin1(JSON.stringify(fetch.bodyWith([...fetch.accented.list]))),
+        contentType: 'application/json;charset=x-no-such-charset',
+      },
+      outcome: shows(fetch.accented.state),
     },
     {
       name: 'no Content-Type at all',

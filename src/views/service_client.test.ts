@@ -34,7 +34,8 @@ describe('getFromService', () => {
     ['no charset', 'application/json', Buffer.from('{"name":"1. FC Köln"}'), '1. FC Köln'],
     ['no Content-Type', null, Buffer.from('{"name":"Alavés"}'), 'Alavés'],
     ['Latin-1 named', 'application/json; charset=ISO-8859-1', latin1('{"name":"Vitória"}'), 'Vitória'],
-    ['an unknown charset', 'application/json; charset=x-none', Buffer.from('{"name":"Čukarički"}'), 'Čukarički'],
+    ['an unrecognised charset, as Latin-1', 'application/json; charset=x-none', latin1('{"name":"Alavés"}'), 'Alavés'],
+    ['windows-1252, as Latin-1', 'application/json; charset=windows-1252', latin1('{"name":"Vitória"}'), 'Vitória'],
   ])('decodes the body by its charset: %s', async (_case, contentType, body, name) => {
     demo.current.setOverride('/v2/teams/1', { body, contentType });
     const answer = await getFromService('teams/1');

@@ -1,13 +1,15 @@
 // Turns the bytes of an answer into text by the charset its Content-Type names.
-// JSON's own encoding, UTF-8, is used when none is named or the name is unknown;
-// bytes invalid in the charset in use are an error, never replaced.
+// A charset named but not recognised is read as Latin-1, which every byte
+// sequence is; JSON's own encoding, UTF-8, is used when none is named. Bytes
+// invalid in the charset in use are an error, never replaced.
 
 type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
 // The WHATWG Encoding Standard's labels for the charsets decoded here. The
 // standard reads ISO-8859-1 and US-ASCII as windows-1252; here each keeps its
 // own bytes, so Latin-1 maps every byte to its code point and ASCII refuses
-// any byte above 0x7F. windows-1252's own labels are not among them.
+// any byte above 0x7F. windows-1252's own labels are not among them: they are
+// unrecognised, so read as Latin-1 too.
 const UTF_8_LABELS = ['unicode-1-1-utf-8', 'unicode11utf8', 'unicode20utf8', 'utf-8', 'utf8', 'x-unicode20utf8'];
 const LATIN_1_LABELS = [
   'cp819', 'csisolatin1', 'ibm819', 'iso-8859-1', 'iso-ir-100', 'iso8859-1', 'iso88591', 'iso_8859-1',
@@ -43,7 +45,7 @@ export function charsetOf(contentType: string | null): string | null {
 export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   const view = new Uint8Array(bytes);
   const label = charsetOf(contentType);
-  const charset = (label === null ? undefined : CHARSET_LABELS.get(label)) ?? 'utf-8';
+  const charset = label === null ? 'utf-8' : (CHARSET_LABELS.get(label) ?? 'iso-8859-1');
   switch (charset) {
     case 'iso-8859-1':
       return decodeLatin1(view);
