@@ -18,6 +18,7 @@ function projectWith(dotEnv: string | null): string {
   const root = mkdtempSync(join(tmpdir(), 'tovanel-config-'));
   mkdirSync(join(root, 'src'));
   copyFileSync(join(__dirname, 'app.config.ts'), join(root, 'app.config.ts'));
+  copyFileSync(join(__dirname, 'build_settings.js'), join(root, 'build_settings.js'));
   copyFileSync(join(__dirname, 'src/settings_rules.js'), join(root, 'src/settings_rules.js'));
   copyFileSync(join(__dirname, 'package.json'), join(root, 'package.json'));
   symlinkSync(join(__dirname, 'node_modules'), join(root, 'node_modules'), 'dir');

@@ -24,6 +24,7 @@ const INPUTS = [
   'app.config.ts',
   'index.ts',
   'metro.config.js',
+  'build_settings.js',
   'babel.config.js',
   'package-lock.json',
   'scripts/build_web.ts',

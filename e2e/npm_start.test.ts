@@ -1,0 +1,66 @@
+import type { Page, Request } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { freePort } from '../gateway/testing/free_port';
+import { expect, test } from './fixtures';
+import { npmStart, type NpmStart } from './npm_start';
+
+// `npm start` as a developer meets it: the dev server builds the app in
+// development mode, so each test allows for a cold bundle.
+test.describe.configure({ mode: 'serial', timeout: 420_000 });
+
+const ONBOARDING_DONE = () => localStorage.setItem('show_splash_screens', 'false');
+
+let scratch: string;
+test.beforeAll(() => {
+  scratch = mkdtempSync(join(tmpdir(), 'tovanel-npm-start-'));
+});
+test.afterAll(() => {
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+async function withNpmStart(run: NpmStart, body: () => Promise<void>): Promise<void> {
+  try {
+    await body();
+  } finally {
+    await run.stop();
+  }
+}
+
+// Opens the standings as the printed address leads there, and returns the
+// app's first request to a football data service, once it has been answered.
+async function firstServiceRequest(page: Page, port: number): Promise<Request> {
+  await page.addInitScript(ONBOARDING_DONE);
+  const first = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/v2/'), {
+    timeout: 300_000,
+  });
+  await page.goto(`http://localhost:${port}/league/PL/standings`, { timeout: 300_000 });
+  const request = await first;
+  await request.response();
+  return request;
+}
+
+test('a second npm start serves its own service and token, not the first run’s', async ({ browser }) => {
+  const port = await freePort();
+  for (const run of ['first', 'second']) {
+    const started = npmStart({ port, tmpdir: join(scratch, 'shared') });
+    await withNpmStart(started, async () => {
+      const baseUrl = await started.serviceBaseUrl();
+      await started.serving();
+      const page = await browser.newPage();
+      try {
+        const request = await firstServiceRequest(page, port);
+        expect(request.url(), `the ${run} run's first service request`).toBe(
+          `${baseUrl}competitions/PL/standings`,
+        );
+        // The demo service answers 200 only to the token it was started with.
+        expect((await request.response())?.status(), `the ${run} run's service took its token`).toBe(200);
+        await expect(page.getByText('Pos', { exact: true })).toBeVisible();
+      } finally {
+        await page.close();
+      }
+    });
+  }
+});
