@@ -64,3 +64,21 @@ test('a second npm start serves its own service and token, not the first run’s
     });
   }
 });
+
+test('npm start where no browser can be opened keeps serving and prints the address', async ({ page }) => {
+  const port = await freePort();
+  // A terminal without a desktop session, as over SSH or in a container.
+  const env = { ...process.env };
+  for (const name of ['DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER', 'CI']) delete env[name];
+  const started = npmStart({ port, tmpdir: join(scratch, 'terminal'), env, inTerminal: true });
+  await withNpmStart(started, async () => {
+    await started.serviceBaseUrl();
+    await started.serving();
+    const request = await firstServiceRequest(page, port);
+    expect((await request.response())?.status()).toBe(200);
+    await expect(page.getByText('Pos', { exact: true })).toBeVisible();
+    expect(started.exitCode(), 'npm start is still running').toBeNull();
+    expect(started.output()).toContain(`open http://localhost:${port} in a browser`);
+    expect(started.output()).not.toContain('xdg-open');
+  });
+});

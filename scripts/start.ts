@@ -4,9 +4,10 @@
 // serves both on the local network so that Expo Go on a phone on the same
 // network can reach them.
 import { spawn } from 'node:child_process';
-import { networkInterfaces } from 'node:os';
+import { networkInterfaces, release } from 'node:os';
 
 import { startDataService } from './data_service';
+import { canOpenBrowser, devServerPort } from './desktop_browser';
 
 function lanAddress(): string {
   for (const addresses of Object.values(networkInterfaces())) {
@@ -31,10 +32,17 @@ async function start(): Promise<void> {
   delete appEnv.TOVANEL_UPSTREAM_TOKEN;
   delete appEnv.TOVANEL_UPSTREAM_TOKEN_FILE;
 
+  // Where no browser can be opened, Expo is told not to try, and the address is the user's to open.
+  const noBrowser = !canOpenBrowser({ platform: process.platform, release: release(), env: process.env });
+  if (noBrowser && expoArguments.includes('--web')) {
+    console.log(`No desktop browser can be opened here: open http://localhost:${devServerPort(expoArguments)} in a browser.`);
+  }
+
   const expo = spawn('npx', ['expo', 'start', ...(onLan ? ['--lan'] : ['--localhost']), ...expoArguments], {
     stdio: 'inherit',
     env: {
       ...appEnv,
+      ...(noBrowser ? { BROWSER: 'none' } : {}),
       EXPO_OFFLINE: '1',
       TOVANEL_API_BASE_URL: service.baseUrl,
       TOVANEL_API_AUTH_TOKEN: service.token,
