@@ -1,22 +1,18 @@
 #!/usr/bin/env bash
-# Generates the Android and iOS projects offline, in a scratch copy (prebuild
-# rewrites package.json), and checks the names and the portrait-only setting.
+# Generates the Android and iOS projects offline, in a scratch copy, with the
+# README's script, and checks the names and the portrait-only setting.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 scratch="$(mktemp -d)"
 trap 'rm -rf "$scratch"' EXIT
-
-# The CLI's built-in template is the next SDK's; use this SDK's, from npm.
-(cd "$scratch" && npm pack --silent expo-template-bare-minimum@56 >/dev/null)
-template="$(ls "$scratch"/expo-template-bare-minimum-*.tgz)"
 
 mkdir "$scratch/app"
 git -C "$root" ls-files -z | (cd "$root" && xargs -0 cp --parents -t "$scratch/app")
 ln -s "$root/node_modules" "$scratch/app/node_modules"
 
 token="$(node -e 'process.stdout.write(require("crypto").randomBytes(16).toString("hex"))')"
-(cd "$scratch/app" && CI=1 EXPO_OFFLINE=1 TOVANEL_API_BASE_URL="http://127.0.0.1:8787/v2/" TOVANEL_API_AUTH_TOKEN="$token" \
-  npx expo prebuild --no-install --clean --template "$template" >/dev/null)
+TOVANEL_API_BASE_URL="http://127.0.0.1:8787/v2/" TOVANEL_API_AUTH_TOKEN="$token" \
+  bash "$scratch/app/scripts/prebuild.sh" --clean >/dev/null
 
 manifest="$scratch/app/android/app/src/main/AndroidManifest.xml"
 plist="$(ls "$scratch"/app/ios/*/Info.plist)"
