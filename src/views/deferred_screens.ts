@@ -1,10 +1,9 @@
 // Every screen but the first ones (the waiting view, the home grid, the
-// no-network screen): one script, loaded once the home grid is up, or before
-// the onboarding on a first start.
+// no-network screen, the league options): one script, loaded once the home
+// grid is up, or before the onboarding on a first start.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 export { AllLeagueMatches } from './all_league_matchs';
-export { LeagueOptions } from './league_options';
 export { LeagueTeams } from './league_teams';
 export { SplashScreen } from './splash_screen/splash_screen';
 export { TableScreen } from './table_screen';

@@ -5,16 +5,15 @@ import type { ReactNode } from 'react';
 // script: it comes with the start-up script.
 import './splash_screen/back_refusal';
 import { errorLog } from './utils/log';
-import { DataScreenLoading, DataScreenPanel } from './utils/data_screen_frame';
+import { DataScreenLoading } from './utils/data_screen_frame';
 import { SplitModule, splitComponent } from './utils/split_module';
+
+// The league options fetch nothing, so they must work without a network:
+// they come with the start-up script, never from a script that may fail to load.
+export { LeagueOptions } from './league_options';
 
 const deferredScreens = new SplitModule('screens', () => import('./deferred_screens'));
 
-function EmptyPanel() {
-  return <DataScreenPanel>{null}</DataScreenPanel>;
-}
-
-export const LeagueOptions = splitComponent(deferredScreens, (screens) => screens.LeagueOptions, EmptyPanel);
 export const TableScreen = splitComponent(deferredScreens, (screens) => screens.TableScreen, DataScreenLoading);
 export const LeagueTeams = splitComponent(deferredScreens, (screens) => screens.LeagueTeams, DataScreenLoading);
 export const TeamPlayers = splitComponent(deferredScreens, (screens) => screens.TeamPlayers, DataScreenLoading);
