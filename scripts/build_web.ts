@@ -2,9 +2,9 @@
 // (the waiting view painted by the page, the manifest, the service worker).
 // `npm run build:web` writes dist/; `--output-dir DIR` writes elsewhere. The
 // two service settings come from the environment, as for any Expo command.
+import './scratch_tmpdir';
+
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { writeManifest } from './web_shell/manifest';
@@ -22,26 +22,20 @@ function outputDirFromArguments(): string {
 
 async function buildWeb(): Promise<void> {
   const outputDir = outputDirFromArguments();
-  // The settings are inlined by a transform whose results Metro's cache keeps
-  // without them in its keys. --clear drops an earlier build's; a cache of the
-  // export's own keeps out a build of another checkout running at the same
-  // time (Metro's default cache is one folder for the whole machine).
-  const metroCacheParent = mkdtempSync(join(tmpdir(), 'tovanel-web-build-'));
-  try {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
-      cwd: ROOT,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: {
-        ...process.env,
-        TMPDIR: metroCacheParent,
-        // The export's tree shaking, which needs the graph optimisation.
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      },
-    });
-  } finally {
-    rmSync(metroCacheParent, { recursive: true, force: true });
-  }
+  // --clear drops an earlier build's transforms; the process's own temporary
+  // folder (scratch_tmpdir) gives the export a Metro cache of its own, which
+  // keeps out a build of another checkout running at the same time (Metro's
+  // default cache is one folder for the whole machine).
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      // The export's tree shaking, which needs the graph optimisation.
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
+  });
   await writeManifest(outputDir);
   finishPage(outputDir);
   // Last: it lists the finished files with their revisions.

@@ -15,4 +15,5 @@ trap 'cp "$scratch/package.json" "$root/package.json"; rm -rf "$scratch"' EXIT
 template="$(ls "$scratch"/expo-template-bare-minimum-*.tgz)"
 
 # --no-install: the dependencies stay those of package-lock.json.
-(cd "$root" && CI=1 EXPO_OFFLINE=1 npx expo prebuild --no-install --template "$template" "$@")
+# TMPDIR: prebuild unpacks the template into the temporary folder and leaves it there.
+(cd "$root" && TMPDIR="$scratch" CI=1 EXPO_OFFLINE=1 npx expo prebuild --no-install --template "$template" "$@")

@@ -4,6 +4,8 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symli
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { temporaryLeftovers } from '../jest/temporary_leftovers';
+
 const ROOT = join(__dirname, '..');
 
 // The commands of the README's block that builds the native projects, up to
@@ -48,10 +50,13 @@ describe("the README's native project steps", () => {
     rmSync(scratch, { recursive: true, force: true });
   });
 
-  it('generate both projects and leave the checkout as it was', () => {
+  it('generate both projects and leave the checkout and the temporary folder as they were', () => {
     const copy = checkoutCopy(scratch);
+    const temporary = join(scratch, 'tmp');
+    mkdirSync(temporary);
     const env = {
       ...process.env,
+      TMPDIR: temporary,
       CI: '1',
       EXPO_OFFLINE: '1',
       TOVANEL_API_BASE_URL: 'https://api.example.org/v2/',
@@ -63,5 +68,6 @@ describe("the README's native project steps", () => {
     expect(existsSync(join(copy, 'android/app/build.gradle'))).toBe(true);
     expect(existsSync(join(copy, 'ios/Podfile'))).toBe(true);
     expect(git(copy, 'status', '--porcelain')).toBe('');
+    expect(temporaryLeftovers(temporary)).toEqual([]);
   }, 300_000);
 });
