@@ -4,6 +4,7 @@ import { startCrestHost, type CrestHost, type CrestReply } from './testing/crest
 import { newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
 import { startRedisServer } from './testing/redis_server';
 import { startScriptedUpstream, type ScriptedUpstream } from './testing/scripted_upstream';
+import { steppedClock } from './testing/stepped_clock';
 
 const tokens = { upstreamToken: newToken(), gatewayToken: newToken() };
 const app = { 'X-Auth-Token': tokens.gatewayToken };
@@ -131,17 +132,17 @@ describe('the crest route', () => {
   });
 
   it('fetches a crest once for many requests, and again only once the kept copy is older than --crest-keep', async () => {
-    let clock = Date.now();
-    const gateway = await gatewayThatSawTheTeams(['--crest-keep', '3600'], () => clock);
+    const { now, step } = steppedClock(Date.now());
+    const gateway = await gatewayThatSawTheTeams(['--crest-keep', '3600'], now);
     const replies = await Promise.all(Array.from({ length: 20 }, () => crest(gateway, '/ok.svg')));
     expect(replies.map((reply) => reply.status)).toEqual(Array.from({ length: 20 }, () => 200));
     expect(new Set(replies.map((reply) => reply.body.toString('base64'))).size).toBe(1);
     expect(host.count('/ok.svg')).toBe(1);
 
-    clock += 3_599_000;
+    await step(3_599_000);
     expect((await crest(gateway, '/ok.svg')).status).toBe(200);
     expect(host.count('/ok.svg')).toBe(1);
-    clock += 2_000;
+    await step(2_000);
     expect((await crest(gateway, '/ok.svg')).status).toBe(200);
     expect(host.count('/ok.svg')).toBe(2);
   });
