@@ -1,16 +1,19 @@
 import { parseProjectEnv } from '@expo/env';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { BASE_URL_VARIABLE, TOKEN_VARIABLE, validateSettings } from './src/settings_rules';
+import { BASE_URL_VARIABLE, CRESTS_VARIABLE, TOKEN_VARIABLE, crestsViaGatewayOf, validateSettings } from './src/settings_rules';
 
-// The two settings from the environment, else from the project's .env files,
+// The settings from the environment, else from the project's .env files,
 // read here with Expo's own loader: some commands (expo export) evaluate this
 // file before they load .env themselves.
 function serviceSettings(projectRoot: string) {
   const fromFiles = parseProjectEnv(projectRoot, { silent: true }).env;
   const setting = (name: string) => process.env[name] ?? fromFiles[name];
   try {
-    return validateSettings({ apiBaseUrl: setting(BASE_URL_VARIABLE), apiAuthToken: setting(TOKEN_VARIABLE) });
+    return {
+      ...validateSettings({ apiBaseUrl: setting(BASE_URL_VARIABLE), apiAuthToken: setting(TOKEN_VARIABLE) }),
+      crestsViaGateway: crestsViaGatewayOf(setting(CRESTS_VARIABLE)),
+    };
   } catch (error) {
     // Expo CLI prints a ConfigError as its message alone, once, without a stack.
     throw Object.assign(new Error(error instanceof Error ? error.message : String(error)), { name: 'ConfigError' });
