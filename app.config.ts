@@ -1,7 +1,17 @@
 import { parseProjectEnv } from '@expo/env';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { BASE_URL_VARIABLE, CRESTS_VARIABLE, TOKEN_VARIABLE, crestsViaGatewayOf, validateSettings } from './src/settings_rules';
+import { BASE_URL_VARIABLE, TOKEN_VARIABLE, validateSettings } from './src/settings_rules';
+
+const CRESTS_VARIABLE = 'TOVANEL_CRESTS_VIA_GATEWAY';
+
+// Whether the app asks the gateway beside its API for crests, drawn small,
+// rather than each crest's own address: for builds whose API is the gateway.
+function crestsViaGatewayOf(value: string | undefined): boolean {
+  if (value === undefined || value === '' || value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  throw new Error(`${CRESTS_VARIABLE} must be 1 or true to ask the gateway for crests, or 0, false or empty not to.`);
+}
 
 // The settings from the environment, else from the project's .env files,
 // read here with Expo's own loader: some commands (expo export) evaluate this

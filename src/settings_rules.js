@@ -5,7 +5,6 @@
 
 const BASE_URL_VARIABLE = 'TOVANEL_API_BASE_URL';
 const TOKEN_VARIABLE = 'TOVANEL_API_AUTH_TOKEN';
-const CRESTS_VARIABLE = 'TOVANEL_CRESTS_VIA_GATEWAY';
 
 const TOKEN_PATTERN = /^[0-9a-f]{32}$/;
 
@@ -56,17 +55,4 @@ function validateSettings(raw) {
   return { apiBaseUrl, apiAuthToken };
 }
 
-/**
- * Whether the app asks the gateway beside its API for crests, drawn small,
- * rather than each crest's own address: only a build whose API is the
- * gateway turns it on. Off unless set.
- * @param {unknown} value
- * @returns {boolean}
- */
-function crestsViaGatewayOf(value) {
-  if (value === undefined || value === '' || value === '0' || value === 'false') return false;
-  if (value === '1' || value === 'true') return true;
-  throw new Error(`${CRESTS_VARIABLE} must be 1 or true to ask the gateway for crests, or 0, false or empty not to.`);
-}
-
-module.exports = { BASE_URL_VARIABLE, CRESTS_VARIABLE, TOKEN_VARIABLE, crestsViaGatewayOf, validateSettings };
+module.exports = { BASE_URL_VARIABLE, TOKEN_VARIABLE, validateSettings };
