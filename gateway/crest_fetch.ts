@@ -1,5 +1,6 @@
 import type { Readable } from 'node:stream';
 import { Agent, request } from 'undici';
+import { boundedBody, dropBody } from './bounded_body';
 
 // Crest documents fetched from their own hosts. These are not requests to the football data
 // service: no quota slot and never its token. Whatever is not a plain 200 image within the
@@ -43,8 +44,7 @@ const connectionsPerHost = 8;
 const refused = (reason: string): CrestRefusal => ({ kind: 'refused', reason });
 
 function dropped(body: Readable, reason: string): CrestRefusal {
-  // A body dropped unread reports its own abort as an error: it is the one expected here.
-  body.on('error', () => undefined).destroy();
+  dropBody(body);
   return refused(reason);
 }
 
@@ -84,19 +84,13 @@ export function crestFetcher(options: CrestFetcherOptions): CrestFetcher {
     if (statusCode !== 200) return dropped(body, `status ${statusCode}`);
     if (format === undefined) return dropped(body, 'not an image');
     if (Number.isFinite(announced) && announced > options.maxBytes) return dropped(body, 'too large');
-    const chunks: Buffer[] = [];
-    let length = 0;
+    let bytes: Buffer | null;
     try {
-      for await (const chunk of body) {
-        const bytes = chunk as Buffer;
-        length += bytes.length;
-        if (length > options.maxBytes) return dropped(body, 'too large');
-        chunks.push(bytes);
-      }
+      bytes = await boundedBody(body, options.maxBytes);
     } catch {
       return refused(deadline.aborted ? 'timeout' : 'broken off');
     }
-    return { kind: 'document', format, body: Buffer.concat(chunks, length) };
+    return bytes === null ? refused('too large') : { kind: 'document', format, body: bytes };
   };
 
   const close = async (): Promise<void> => {
