@@ -8,7 +8,7 @@ import { newToken, startGatewayFor } from '../gateway/testing/gateway_under_test
 import { webBuildForGateway } from './gateway_web';
 
 // A build with crests through the gateway, served by the gateway itself: every crest on the
-// standings is a small PNG from the gateway's origin, fetched from its own address once, and
+// standings is a small WebP from the gateway's origin, fetched from its own address once, and
 // a crest that is not an image keeps the placeholder as it does without the gateway.
 
 interface StandingsRow {

@@ -8,8 +8,8 @@ import { startCrestHost } from './testing/crest_host';
 const solidPng = (width: number, height: number, background: string): Promise<Buffer> =>
   sharp({ create: { width, height, channels: 4, background } }).png().toBuffer();
 
-async function centreOf(png: Buffer): Promise<number[]> {
-  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+async function centreOf(picture: Buffer): Promise<number[]> {
+  const { data, info } = await sharp(picture).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   const offset = (Math.floor(info.height / 2) * info.width + Math.floor(info.width / 2)) * info.channels;
   return [...data.subarray(offset, offset + info.channels)];
 }
@@ -27,9 +27,9 @@ describe('rendering a crest', () => {
         <image xlink:href="${join(dir, 'red.png')}" width="10" height="10"/>
         <image xlink:href="red.png" width="10" height="10"/>
       </svg>`;
-      const png = await renderCrest({ kind: 'document', format: 'svg', body: Buffer.from(svg) }, 64);
-      expect(png).not.toBeNull();
-      expect(await centreOf(png ?? Buffer.alloc(0))).toEqual([0, 255, 0, 255]);
+      const picture = await renderCrest({ kind: 'document', format: 'svg', body: Buffer.from(svg) }, 64);
+      expect(picture).not.toBeNull();
+      expect(await centreOf(picture ?? Buffer.alloc(0))).toEqual([0, 255, 0, 255]);
       expect(host.requests).toHaveLength(0);
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -37,11 +37,19 @@ describe('rendering a crest', () => {
     }
   });
 
+  it('draws an SVG declaring a canvas far past 4096 x 4096 pixels at the asked size', async () => {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="100000" height="100000" viewBox="0 0 10 10"><rect width="10" height="10" fill="#f00"/></svg>';
+    const picture = await renderCrest({ kind: 'document', format: 'svg', body: Buffer.from(svg) }, 384);
+    expect(picture).not.toBeNull();
+    expect(await sharp(picture ?? Buffer.alloc(0)).metadata()).toMatchObject({ width: 384, height: 384 });
+    expect(await centreOf(picture ?? Buffer.alloc(0))).toEqual([255, 0, 0, 255]);
+  });
+
   it('draws a small SVG at the asked size, not its own size scaled up', async () => {
     // A 2-unit circle rendered at 2 px and scaled would be a blur; at 96 px its edge is sharp.
     const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="2"><circle cx="1" cy="1" r="1" fill="#000"/></svg>';
-    const png = await renderCrest({ kind: 'document', format: 'svg', body: Buffer.from(svg) }, 96);
-    const { data } = await sharp(png ?? Buffer.alloc(0)).raw().toBuffer({ resolveWithObject: true });
+    const picture = await renderCrest({ kind: 'document', format: 'svg', body: Buffer.from(svg) }, 96);
+    const { data } = await sharp(picture ?? Buffer.alloc(0)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
     const alphas = [...data].filter((_value, index) => index % 4 === 3);
     const partial = alphas.filter((alpha) => alpha > 0 && alpha < 255).length;
     expect(partial).toBeLessThan(96 * 4);
@@ -52,8 +60,8 @@ describe('rendering a crest', () => {
     ['takes a PNG of 4096 x 4096 pixels', 4096, 4096, true],
     ['refuses a PNG of 4097 x 4096 pixels', 4097, 4096, false],
   ])('%s', async (_what, width, height, drawn) => {
-    const png = await renderCrest({ kind: 'document', format: 'png', body: await solidPng(width, height, '#0000ff') }, 32);
-    expect(png !== null).toBe(drawn);
+    const picture = await renderCrest({ kind: 'document', format: 'png', body: await solidPng(width, height, '#0000ff') }, 32);
+    expect(picture !== null).toBe(drawn);
   });
 
   it.each<[string, Buffer | (() => Promise<Buffer>), 'svg' | 'png']>([

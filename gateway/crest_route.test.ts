@@ -100,8 +100,8 @@ async function gatewayThatSawTheTeams(settings: string[] = [], now?: () => numbe
 const crestTarget = (path: string, size = 96): string => `/crests/${size}/${encodeURIComponent(`${host.origin}${path}`)}`;
 const crest = (gateway: GatewayUnderTest, path: string, size = 96): Promise<Reply> => request(gateway.origin, crestTarget(path, size));
 
-async function pixelsOf(png: Buffer): Promise<{ width: number; height: number; at(x: number, y: number): number[] }> {
-  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+async function pixelsOf(picture: Buffer): Promise<{ width: number; height: number; at(x: number, y: number): number[] }> {
+  const { data, info } = await sharp(picture).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   const at = (x: number, y: number): number[] => [...data.subarray((y * info.width + x) * 4, (y * info.width + x + 1) * 4)];
   return { width: info.width, height: info.height, at };
 }
@@ -118,11 +118,12 @@ describe('the crest route', () => {
     ['an SVG crest sent without a length', '/chunked.svg', 64, blue, [32, 4]],
     ['a PNG crest', '/ok.png', 32, red, [2, 16]],
     ['a PNG crest', '/ok.png', 384, red, [20, 192]],
-  ])('draws %s as a square PNG of the asked size (%s at %i)', async (_what, path, size, colour, [x, y]) => {
+  ])('draws %s as a square WebP of the asked size (%s at %i)', async (_what, path, size, colour, [x, y]) => {
     const gateway = await gatewayThatSawTheTeams();
     const reply = await crest(gateway, path, size);
     expect(reply.status).toBe(200);
-    expect(reply.headers['content-type']).toBe('image/png');
+    expect(reply.headers['content-type']).toBe('image/webp');
+    expect((await sharp(reply.body).metadata()).format).toBe('webp');
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
     expect(reply.headers['cache-control']).toBe('public, max-age=86400');
     const pixels = await pixelsOf(reply.body);

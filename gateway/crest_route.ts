@@ -11,7 +11,7 @@ import { memoryCacheStore } from './memory_cache_store';
 import { redisCacheStore } from './redis_cache_store';
 
 // GET /crests/{size}/{address}: the crest at an address that a stored answer held, as a square
-// PNG of one of the allowed sizes, fetched and rendered once and kept for days. The address is
+// WebP of one of the allowed sizes, fetched and rendered once and kept for days. The address is
 // the key the client names (percent-encoded as one path segment); anything else is a 404.
 
 export const crestPrefix = '/crests/';
@@ -40,6 +40,7 @@ const addressStoreBytes = 4 * 1024 * 1024;
 const failureMemoryMs = 5 * 60 * 1000;
 const failuresRemembered = 10_000;
 const clientMaxAgeSeconds = 24 * 60 * 60;
+const crestContentType = 'image/webp';
 
 const notFound = (): Answer => ({ ...notFoundAnswer(), headers: { 'Cache-Control': 'no-store' } });
 
@@ -67,20 +68,20 @@ export function crestRoute(config: GatewayConfig, context: CrestRouteContext): C
   const rendered = async (address: string, size: number, storeKey: string): Promise<Buffer | null> => {
     if (failures.has(address)) return null;
     const document = await fetcher.fetch(address);
-    const png = document.kind === 'document' ? await renderCrest(document, size) : null;
-    if (png === null) {
+    const picture = document.kind === 'document' ? await renderCrest(document, size) : null;
+    if (picture === null) {
       failures.set(address, true);
       log(`the crest at ${address} gave no picture: ${document.kind === 'refused' ? document.reason : 'not the image it was said to be'}`);
       return null;
     }
-    await renderings.set(storeKey, cachedAnswerOf('image/png', png, now()), config.crestKeepMs).catch((error: unknown) => {
+    await renderings.set(storeKey, cachedAnswerOf(crestContentType, picture, now()), config.crestKeepMs).catch((error: unknown) => {
       log(`a crest could not be stored (${error instanceof Error ? error.message : String(error)})`);
     });
-    return png;
+    return picture;
   };
 
   const crestOf = async (address: string, size: number): Promise<Buffer | null> => {
-    const storeKey = `png:${size}:${crestDigest(address)}`;
+    const storeKey = `webp:${size}:${crestDigest(address)}`;
     // A store that cannot be read is a miss: the crest is fetched again.
     const stored = await renderings.get(storeKey).catch(() => undefined);
     if (stored !== undefined) return stored.body;
@@ -97,9 +98,10 @@ export function crestRoute(config: GatewayConfig, context: CrestRouteContext): C
     const asked = requestOf(target);
     const address = asked === null ? undefined : await addresses.addressOf(asked.key);
     if (asked === null || address === undefined) return notFound();
-    const png = await crestOf(address, asked.size);
-    if (png === null) return notFound();
-    return { status: 200, contentType: 'image/png', headers: { 'Cache-Control': `public, max-age=${clientMaxAgeSeconds}` }, body: png };
+    const picture = await crestOf(address, asked.size);
+    if (picture === null) return notFound();
+    const headers = { 'Cache-Control': `public, max-age=${clientMaxAgeSeconds}` };
+    return { status: 200, contentType: crestContentType, headers, body: picture };
   };
 
   const recordAnswer = async (body: Buffer, keepForMs: number): Promise<void> => {
