@@ -19,6 +19,13 @@ let tallPng: Buffer;
 const padded = (bytes: Buffer, length: number): Buffer => Buffer.concat([bytes, Buffer.alloc(length - bytes.length)]);
 const html = Buffer.from('<!doctype html><html><body><svg></svg>Not found</body></html>');
 
+// A few hundred bytes that draw as noise, about 320 kB at 384 pixels, however they are packed.
+const noisySvg = (seed: number): Buffer =>
+  Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><filter id="n"><feTurbulence type="fractalNoise" baseFrequency="3" numOctaves="4" seed="${seed}"/></filter><rect width="10" height="10" filter="url(#n)"/></svg>`,
+  );
+const noisyCrests = ['/noise-0.svg', '/noise-1.svg', '/noise-2.svg', '/noise-3.svg'];
+
 const body = (contentType: string, bytes: Buffer, withLength = true): CrestReply => ({ kind: 'body', contentType, body: bytes, withLength });
 
 function replies(): Record<string, CrestReply> {
@@ -41,6 +48,7 @@ function replies(): Record<string, CrestReply> {
     '/hang.png': { kind: 'hang' },
     '/redirect.png': { kind: 'redirect', location: '/redirect-target.svg' },
     '/missing.png': { kind: 'status', status: 404 },
+    ...Object.fromEntries(noisyCrests.map((path, seed) => [path, body('image/svg+xml', noisySvg(seed))])),
   };
 }
 
@@ -146,6 +154,15 @@ describe('the crest route', () => {
     await step(2_000);
     expect((await crest(gateway, '/ok.svg')).status).toBe(200);
     expect(host.count('/ok.svg')).toBe(2);
+  });
+
+  it.each<[string, string[], number]>([
+    ['keeps four large crests within the default 32 MiB', [], 1],
+    ['drops the least recently used crest to stay within --crest-cache-bytes', ['--crest-cache-bytes', String(1024 * 1024)], 2],
+  ])('%s', async (_what, settings, fetchesOfTheFirst) => {
+    const gateway = await gatewayThatSawTheTeams(settings);
+    for (const path of [...noisyCrests, noisyCrests[0] ?? '']) expect((await crest(gateway, path, 384)).status).toBe(200);
+    expect(host.count(noisyCrests[0] ?? '')).toBe(fetchesOfTheFirst);
   });
 
   it.each<[string, string, string]>([

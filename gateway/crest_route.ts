@@ -16,8 +16,9 @@ import { redisCacheStore } from './redis_cache_store';
 
 export const crestPrefix = '/crests/';
 
-/** The sizes in device pixels a client may ask for: a crest's drawn size times the screen's scale, rounded up to one. */
-export const crestSizes: readonly number[] = [32, 48, 64, 96, 128, 192, 256, 384];
+// The sizes in device pixels a client may ask for: a crest's drawn size times the screen's scale,
+// rounded up to one.
+const crestSizes: readonly number[] = [32, 48, 64, 96, 128, 192, 256, 384];
 
 export interface CrestRoute {
   /** Takes note of the crest addresses of an answer as it is stored. */
