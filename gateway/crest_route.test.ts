@@ -226,6 +226,7 @@ describe('the crest route', () => {
       `/crests/96/${encodeURIComponent(`${host.origin}/ok.svg?`)}`,
       `/crests/96/${encodeURIComponent(`${host.origin.replace('http', 'HTTP')}/ok.svg`)}`,
       '/crests/96/%E0%A4%A',
+      `/crests/96/${encodeURIComponent(`${host.origin}/${'a'.repeat(3000)}.svg`)}`,
     ];
     for (const target of refused) expect([target, (await request(gateway.origin, target)).status]).toEqual([target, 404]);
     expect(host.requests).toHaveLength(0);
@@ -264,6 +265,23 @@ describe('the crest route with Redis', () => {
       await Promise.all(gateways.map((gateway) => gateway.close()));
       gateways = [];
       await redis.close();
+    }
+  });
+
+  it('answers 404 while Redis is gone, fetching nothing, and goes on answering', async () => {
+    const redis = await startRedisServer();
+    let stopped = false;
+    try {
+      const gateway = await gatewayThatSawTheTeams(['--redis', redis.url]);
+      await redis.close();
+      stopped = true;
+      const reply = await crest(gateway, '/ok.svg');
+      expect(reply.status).toBe(404);
+      expect(host.requests).toHaveLength(0);
+      expect(gateway.logLines.some((line) => line.startsWith('a crest address could not be looked up'))).toBe(true);
+      expect((await request(gateway.origin, '/healthz')).status).toBe(503);
+    } finally {
+      if (!stopped) await redis.close();
     }
   });
 });

@@ -94,10 +94,17 @@ export function crestRoute(config: GatewayConfig, context: CrestRouteContext): C
     return flight;
   };
 
+  // An address that cannot be looked up is one the gateway cannot say it saw.
+  const addressOf = (key: string): Promise<string | undefined> =>
+    addresses.addressOf(key).catch((error: unknown) => {
+      log(`a crest address could not be looked up (${error instanceof Error ? error.message : String(error)})`);
+      return undefined;
+    });
+
   const answer = async (method: string | undefined, target: string): Promise<Answer> => {
     if (method !== 'GET') return methodRefusal(method, 'GET');
     const asked = requestOf(target);
-    const address = asked === null ? undefined : await addresses.addressOf(asked.key);
+    const address = asked === null ? undefined : await addressOf(asked.key);
     if (asked === null || address === undefined) return notFound();
     const picture = await crestOf(address, asked.size);
     if (picture === null) return notFound();
