@@ -199,6 +199,19 @@ describe('the crest route', () => {
     expect((await pixelsOf(reply.body)).at(48, 48)).toEqual(red);
   });
 
+  it('answers a client that left before its crest was refused without a failure, and goes on', async () => {
+    const gateway = await gatewayThatSawTheTeams();
+    const leaving = new AbortController();
+    const left = fetch(`${gateway.origin}${crestTarget('/drip.png')}`, { signal: leaving.signal }).catch((error: unknown) => error);
+    await new Promise((wake) => setTimeout(wake, 100));
+    leaving.abort();
+    await left;
+    // The drip's time runs out after the client is gone.
+    await new Promise((wake) => setTimeout(wake, 600));
+    expect((await crest(gateway, '/ok.svg')).status).toBe(200);
+    expect(gateway.logLines).toEqual([`the crest at ${host.origin}/drip.png gave no picture: timeout`]);
+  });
+
   it('fetches no address that no stored answer held, and nothing before the answer is stored', async () => {
     const gateway = await gatewayWith();
     expect((await crest(gateway, '/ok.svg')).status).toBe(404);
