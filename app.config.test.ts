@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import appConfig from './app.config';
 
-const SETTINGS = ['TOVANEL_API_BASE_URL', 'TOVANEL_API_AUTH_TOKEN'] as const;
+const SETTINGS = ['TOVANEL_API_BASE_URL', 'TOVANEL_API_AUTH_TOKEN', 'TOVANEL_CRESTS_VIA_GATEWAY'] as const;
 const token = randomBytes(16).toString('hex');
 const otherToken = randomBytes(16).toString('hex');
 const dotEnv = (apiAuthToken: string) =>
@@ -57,12 +57,30 @@ describe('the build configuration', () => {
     ['the environment over the .env file', dotEnv(token), { ...local, TOVANEL_API_AUTH_TOKEN: otherToken }, local.TOVANEL_API_BASE_URL, otherToken],
     ['the environment alone', null, { ...local, TOVANEL_API_AUTH_TOKEN: token }, local.TOVANEL_API_BASE_URL, token],
   ])('takes its settings from %s', (_case, file, environment, apiBaseUrl, apiAuthToken) => {
-    expect(configure(project(file), environment).extra).toEqual({ apiBaseUrl, apiAuthToken });
+    expect(configure(project(file), environment).extra).toEqual({ apiBaseUrl, apiAuthToken, crestsViaGateway: false });
+  });
+
+  it.each([
+    ['1', null, true],
+    ['true', null, true],
+    ['0', null, false],
+    ['false', null, false],
+    ['', null, false],
+    ['1', 'TOVANEL_CRESTS_VIA_GATEWAY=0\n', true],
+    [undefined, 'TOVANEL_CRESTS_VIA_GATEWAY=true\n', true],
+  ])('asks the gateway for crests when TOVANEL_CRESTS_VIA_GATEWAY is %j (.env: %j)', (value, extraLine, crestsViaGateway) => {
+    const environment = value === undefined ? {} : { TOVANEL_CRESTS_VIA_GATEWAY: value };
+    expect(configure(project(dotEnv(token) + (extraLine ?? '')), environment).extra).toEqual({
+      apiBaseUrl: 'https://api.example.org/v2/',
+      apiAuthToken: token,
+      crestsViaGateway,
+    });
   });
 
   it.each([
     ['no settings at all', null, 'TOVANEL_API_BASE_URL is not set'],
     ['a .env token in capitals', dotEnv(token.toUpperCase()), 'TOVANEL_API_AUTH_TOKEN must be'],
+    ['a crest setting that is neither on nor off', `${dotEnv(token)}TOVANEL_CRESTS_VIA_GATEWAY=yes\n`, 'TOVANEL_CRESTS_VIA_GATEWAY must be 1 or true'],
   ])('refuses %s, naming the variable', (_case, file, message) => {
     expect(() => configure(project(file), {})).toThrow(message);
   });

@@ -1,11 +1,20 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readBuildSettings } from './build_settings';
+import { CRESTS_VARIABLE, readBuildSettings } from './build_settings';
 import { validateSettings } from './src/settings_rules';
+
+// Whether the app asks the gateway beside its API for crests, drawn small,
+// rather than each crest's own address: for builds whose API is the gateway.
+function crestsViaGatewayOf(value: string | undefined): boolean {
+  if (value === undefined || value === '' || value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  throw new Error(`${CRESTS_VARIABLE} must be 1 or true to ask the gateway for crests, or 0, false or empty not to.`);
+}
 
 function serviceSettings(projectRoot: string) {
   try {
-    return validateSettings(readBuildSettings(projectRoot));
+    const { crestsViaGateway, ...service } = readBuildSettings(projectRoot);
+    return { ...validateSettings(service), crestsViaGateway: crestsViaGatewayOf(crestsViaGateway) };
   } catch (error) {
     // Expo CLI prints a ConfigError as its message alone, once, without a stack.
     throw Object.assign(new Error(error instanceof Error ? error.message : String(error)), { name: 'ConfigError' });

@@ -1,34 +1,22 @@
 import { expect, test } from '@playwright/test';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { rmSync } from 'node:fs';
+import { relative } from 'node:path';
 
 import { startDemoService } from '../demo-service/server';
 import { freePort } from '../gateway/testing/free_port';
 import { newToken, startGatewayFor } from '../gateway/testing/gateway_under_test';
 import { filesUnder } from '../scripts/files_under';
-import { webBuild } from './fixtures';
+import { webBuildForGateway } from './gateway_web';
 
 // The web build served by the gateway from its own origin, as `--web` deploys it: the app's
 // requests are same-origin, so the browser sends no preflight, and they are answered from the
 // gateway's cache once it holds them.
 
-function buildFor(origin: string, token: string): string {
-  const build = webBuild();
-  const dir = mkdtempSync(join(tmpdir(), 'tovanel-gateway-web-'));
-  cpSync(build.dir, dir, { recursive: true });
-  for (const script of filesUnder(dir).filter((path) => path.endsWith('.js'))) {
-    const text = readFileSync(script, 'utf8');
-    writeFileSync(script, text.replaceAll(build.originStandIn, origin).replaceAll(build.tokenStandIn, token));
-  }
-  return dir;
-}
-
 test('the app served by the gateway reads the standings through it, same-origin and cached', async ({ page }) => {
   const tokens = { upstreamToken: newToken(), gatewayToken: newToken() };
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const dir = buildFor(origin, tokens.gatewayToken);
+  const dir = webBuildForGateway(origin, tokens.gatewayToken);
   const upstream = await startDemoService({ token: tokens.upstreamToken });
   const gateway = await startGatewayFor(upstream.baseUrl, tokens, ['--port', String(port), '--web', dir]);
   try {

@@ -30,6 +30,8 @@ export interface AnswerSourceParts {
   readonly flightLeaseMs: number;
   readonly now: () => number;
   readonly log: (line: string) => void;
+  /** Told of each 200 answer as it is stored, with how long it is kept. */
+  readonly onStored?: (body: Buffer, keepForMs: number) => Promise<void>;
 }
 
 export interface AnswerSource {
@@ -118,9 +120,11 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
     }
     if (result.status === 200) {
       const answer = cachedAnswerOf(result.contentType, result.body, now());
-      await cache.set(target.relative, answer, keepForMs(target.kind, policy)).catch((error: unknown) => {
+      const keepFor = keepForMs(target.kind, policy);
+      await cache.set(target.relative, answer, keepFor).catch((error: unknown) => {
         log(`the cache could not store ${target.relative} (${messageOf(error)})`);
       });
+      await parts.onStored?.(answer.body, keepFor);
       return { kind: 'stored', answer };
     }
     if (result.status === 429) return refusedByUpstream(target, result);

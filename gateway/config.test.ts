@@ -21,6 +21,10 @@ describe('the configuration', () => {
       webDir: null,
       staleMaxAgeMs: 86_400_000,
       upstreamMaxBytes: 8 * 1024 * 1024,
+      crestKeepMs: 7 * 86_400_000,
+      crestCacheBytes: 32 * 1024 * 1024,
+      crestTimeoutMs: 10_000,
+      crestMaxBytes: 1024 * 1024,
       freshnessMs: {
         live: 60_000,
         standings: 600_000,

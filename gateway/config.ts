@@ -46,6 +46,11 @@ const numberSettings = {
   headersTimeoutMs: { flag: 'header-timeout', unit: 'seconds', fallback: 10, min: 0.05, max: 10 * minute },
   idleTimeoutMs: { flag: 'idle-timeout', unit: 'seconds', fallback: 5, min: 0.05, max: 10 * minute },
   maxHeaderBytes: { flag: 'max-header-bytes', unit: 'count', fallback: 16 * 1024, min: 1024, max: 1024 * 1024 },
+  // Crests: documents fetched from the addresses in stored answers, kept as small renderings.
+  crestKeepMs: { flag: 'crest-keep', unit: 'seconds', fallback: 7 * 24 * hour, min: minute, max: 90 * 24 * hour },
+  crestCacheBytes: { flag: 'crest-cache-bytes', unit: 'count', fallback: 32 * mebibyte, min: mebibyte, max: 4096 * mebibyte },
+  crestTimeoutMs: { flag: 'crest-timeout', unit: 'seconds', fallback: 10, min: 0.05, max: 5 * minute },
+  crestMaxBytes: { flag: 'crest-max-bytes', unit: 'count', fallback: mebibyte, min: 1024, max: 64 * mebibyte },
 } as const satisfies Record<string, NumberSetting>;
 
 type NumberField = keyof typeof numberSettings;

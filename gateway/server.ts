@@ -16,6 +16,7 @@ import { apiPrefix, appTargetOf } from './app_paths';
 import { matchesIfNoneMatch, type CachedAnswer } from './cached_answer';
 import { clientLimits } from './client_limits';
 import type { GatewayConfig } from './config';
+import { crestPrefix, crestRoute } from './crest_route';
 import { localFlights, redisFlights, unsharedFlights } from './flights';
 import { memoryCacheStore } from './memory_cache_store';
 import { gatewayMetrics } from './metrics';
@@ -128,6 +129,7 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
     maxBytes: config.upstreamMaxBytes,
     connections: config.upstreamConnections,
   });
+  const crests = crestRoute(config, { redis, keyPrefix, now, log });
   const source = answerSource({
     cache: redis === null ? memoryCacheStore({ maxBytes: config.cacheMaxBytes, now }) : redisCacheStore(redis, `${keyPrefix}cache:`),
     bucket,
@@ -141,6 +143,7 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
     flightLeaseMs: config.queueMaxWaitMs + 2 * config.upstreamTimeoutMs + 5000,
     now,
     log,
+    onStored: crests.recordAnswer,
   });
   const limits = clientLimits({
     requestsPerMinute: config.clientRequestsPerMinute,
@@ -193,6 +196,7 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
     }
     if (target === '/healthz' && req.method === 'GET') return health(res);
     if (target === '/metrics' && req.method === 'GET') return metricsText(res);
+    if (target.startsWith(crestPrefix)) return send(res, await crests.answer(req.method, target));
     if (target.startsWith(apiPrefix) || web === null) return api(req, res, target);
     return web.serve(req, res);
   };
@@ -227,7 +231,7 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
 
   const stopParts = async (): Promise<void> => {
     queue.close();
-    await upstream.close();
+    await Promise.all([upstream.close(), crests.close()]);
     if (redis !== null) await redis.quit().catch(() => redis.disconnect());
   };
 

@@ -1,4 +1,5 @@
 import { Pool, errors } from 'undici';
+import { boundedBody, dropBody } from './bounded_body';
 import type { Secret } from './secret';
 
 // The gateway's one way out: GETs below the base URL fixed at start, with the real token added
@@ -93,30 +94,22 @@ export function upstreamAt(options: UpstreamOptions): Upstream {
     const { statusCode, headers, body } = response;
     const announced = Number(headers['content-length']);
     if (Number.isFinite(announced) && announced > options.maxBytes) {
-      body.destroy();
+      dropBody(body);
       return failed('too-large');
     }
-    const chunks: Buffer[] = [];
-    let length = 0;
+    let bytes: Buffer | null;
     try {
-      for await (const chunk of body) {
-        const bytes = chunk as Buffer;
-        length += bytes.length;
-        if (length > options.maxBytes) {
-          body.destroy();
-          return failed('too-large');
-        }
-        chunks.push(bytes);
-      }
+      bytes = await boundedBody(body, options.maxBytes);
     } catch (error) {
       return failed(deadline.aborted || reasonOfError(error, false) === 'timeout' ? 'timeout' : 'broken');
     }
+    if (bytes === null) return failed('too-large');
     const contentType = headers['content-type'];
     return {
       kind: 'answer',
       status: statusCode,
       contentType: typeof contentType === 'string' ? contentType : null,
-      body: Buffer.concat(chunks, length),
+      body: bytes,
       retryAfterSeconds: retryAfterOf(headers, Date.now()),
     };
   };
