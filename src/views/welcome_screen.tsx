@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
 import { CheckConnection } from './check_connection';
+import { leavePageHome } from './home_page_copy';
 import { HomeScreen } from './home_screen';
 import { pushInTurn, StartupRoutingContext } from './utils/linking';
 import { errorLog } from './utils/log';
@@ -34,6 +35,7 @@ export class _WelcomeScreenState extends StateHolder {
       },
       (error: unknown) => {
         this.startupCheck = 'failed';
+        leavePageHome();
         errorLog('The start-up check failed', error);
       },
     );
@@ -58,6 +60,11 @@ export function WelcomeScreen() {
   );
   // Asked again at every drawing, and never waited for.
   useEffect(lockPortrait);
+  const showsHome = state.startupCheck === 'online' && !state.showSplashScreens;
+  // The page painted the home grid on a guess the check did not bear out.
+  useEffect(() => {
+    if (state.startupCheck !== 'pending' && !showsHome) leavePageHome();
+  }, [state.startupCheck, showsHome]);
 
   switch (state.startupCheck) {
     case 'offline':
