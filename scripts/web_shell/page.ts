@@ -5,6 +5,7 @@ import './app_pictures';
 
 import { displayFont, primaryColor } from '../../src/utilites/constants';
 import { leagueCatalogue } from '../../src/views/league_catalogue';
+import { FIRST_SCREEN_IDLE_EVENT } from '../../src/views/utils/first_screen_idle_event';
 import { builtFile } from './built_files';
 import { renderFirstFrame } from './first_frame';
 import { firstViewChoiceScript } from './first_view_choice';
@@ -47,9 +48,11 @@ export function finishPage(outputDir: string): void {
   // never show that screen, and a preload unused for a few seconds is
   // reported on the console; a hidden picture is not.
   const noNetworkPicture = `<img src="${noNetwork.url}" alt="" hidden />`;
+  // The precache waits for the app's first screen and an idle moment after
+  // it; most of what it keeps is then in the HTTP cache already.
   const registration =
-    `<script>if ('serviceWorker' in navigator) addEventListener('load', () => ` +
-    `navigator.serviceWorker.register('${SERVICE_WORKER_URL}'));</script>`;
+    `<script>if ('serviceWorker' in navigator) addEventListener('${FIRST_SCREEN_IDLE_EVENT}', () => ` +
+    `navigator.serviceWorker.register('${SERVICE_WORKER_URL}'), { once: true });</script>`;
 
   const tiles = leagueCatalogue.map((league) => ({
     leagueCode: league.leagueCode,

@@ -9,6 +9,7 @@ import { errorLog } from './utils/log';
 import type { RootStackParamList } from './utils/navigation';
 import { SplashScreen } from './split_screens';
 import { queryOnline } from './utils/connectivity';
+import { tellPageFirstScreenIdle } from './utils/first_screen_idle';
 import { lockPortrait } from './utils/orientation';
 import { getPreferences } from './utils/preferences';
 import { StateHolder, useStateHolder } from './utils/state_holder';
@@ -61,9 +62,12 @@ export function WelcomeScreen() {
   // Asked again at every drawing, and never waited for.
   useEffect(lockPortrait);
   const showsHome = state.startupCheck === 'online' && !state.showSplashScreens;
-  // The page painted the home grid on a guess the check did not bear out.
   useEffect(() => {
-    if (state.startupCheck !== 'pending' && !showsHome) leavePageHome();
+    if (state.startupCheck === 'pending') return;
+    // The page painted the home grid on a guess the check did not bear out.
+    if (!showsHome) leavePageHome();
+    // Once, when the check's answer is drawn: it answers once per run.
+    tellPageFirstScreenIdle();
   }, [state.startupCheck, showsHome]);
 
   switch (state.startupCheck) {
