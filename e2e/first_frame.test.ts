@@ -4,10 +4,12 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { expect, test, webBuild } from './fixtures';
+import { expect, startOffline, test, webBuild } from './fixtures';
 
 const WAITING_VIEW = '[aria-label="Vemo, starting"]';
 const HOME_COPY = '#home-grid-page-copy';
+const NO_NETWORK_COPY = '#no-network-page-copy';
+const NO_NETWORK_TEXT = 'OOPS! check the Connection Please !';
 const APP_SCRIPTS = /\/_expo\/static\/js\/.*\.js$/;
 
 // These tests watch the page from its first frame; a service worker from an
@@ -107,38 +109,59 @@ async function startHomeWithScriptsHeld(page: Page, origin: string): Promise<() 
   return release;
 }
 
-test.describe('with the onboarding done', () => {
-  // Phones at their own pixel ratio, and a desktop's wide window, where the
-  // app is a column.
-  for (const window of [
-    { viewport: { width: 390, height: 844 } },
-    { viewport: { width: 320, height: 640 } },
-    { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
-  ]) {
-    test.describe(`at ${window.viewport.width}x${window.viewport.height}`, () => {
-      test.use(window);
+// Phones at their own pixel ratio, and a desktop's wide window, where the
+// app is a column.
+for (const window of [
+  { viewport: { width: 390, height: 844 } },
+  { viewport: { width: 320, height: 640 } },
+  { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
+]) {
+  test.describe(`at ${window.viewport.width}x${window.viewport.height}`, () => {
+    test.use(window);
 
-      test('the page paints the home grid before any script, and the app draws the same pixels', async ({ page, server }) => {
-        await page.route(APP_SCRIPTS, (route) => route.abort());
-        await page.goto(server.origin);
-        await page.evaluate(() => localStorage.setItem('show_splash_screens', 'false'));
-        await page.reload();
-        await expect(page.locator(HOME_COPY).getByRole('button', { name: 'Primeira Liga' })).toBeVisible();
-        await expect(page.getByRole('heading', { name: 'Leagues' })).toBeVisible();
-        await expect(page.locator(WAITING_VIEW)).toHaveCount(0);
-        await fontAndImagesReady(page);
-        const paintedByPage = await screenshotPixels(page);
+    test('with the onboarding done, the page paints the home grid before any script, and the app draws the same pixels', async ({ page, server }) => {
+      await page.route(APP_SCRIPTS, (route) => route.abort());
+      await page.goto(server.origin);
+      await page.evaluate(() => localStorage.setItem('show_splash_screens', 'false'));
+      await page.reload();
+      await expect(page.locator(HOME_COPY).getByRole('button', { name: 'Primeira Liga' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Leagues' })).toBeVisible();
+      await expect(page.locator(WAITING_VIEW)).toHaveCount(0);
+      await fontAndImagesReady(page);
+      const paintedByPage = await screenshotPixels(page);
 
-        await page.unroute(APP_SCRIPTS);
-        await page.reload();
-        await expect(page.locator('#root').getByRole('button', { name: 'Primeira Liga' })).toBeVisible();
-        await expect(page.locator(HOME_COPY)).toHaveCount(0);
-        await fontAndImagesReady(page);
-        expectSamePixels(await screenshotPixels(page), paintedByPage);
-      });
+      await page.unroute(APP_SCRIPTS);
+      await page.reload();
+      await expect(page.locator('#root').getByRole('button', { name: 'Primeira Liga' })).toBeVisible();
+      await expect(page.locator(HOME_COPY)).toHaveCount(0);
+      await fontAndImagesReady(page);
+      expectSamePixels(await screenshotPixels(page), paintedByPage);
     });
-  }
 
+    test('offline, the page paints the no-network screen before any script, and the app draws the same pixels', async ({
+      page,
+      server,
+    }) => {
+      await startOffline(page);
+      await page.route(APP_SCRIPTS, (route) => route.abort());
+      await page.goto(server.origin);
+      await expect(page.locator(NO_NETWORK_COPY).getByText(NO_NETWORK_TEXT)).toBeVisible();
+      await expect(page.locator(WAITING_VIEW)).toHaveCount(0);
+      await fontAndImagesReady(page);
+      const paintedByPage = await screenshotPixels(page);
+
+      await page.unroute(APP_SCRIPTS);
+      await page.reload();
+      await expect(page.locator('#root').getByText(NO_NETWORK_TEXT)).toBeVisible();
+      await expect(page.locator(NO_NETWORK_COPY)).toHaveCount(0);
+      await fontAndImagesReady(page);
+      expectSamePixels(await screenshotPixels(page), paintedByPage);
+    });
+  });
+}
+
+
+test.describe('with the onboarding done', () => {
   test('a tile tapped before the app is ready opens its league once the app is', async ({ page, server }) => {
     const release = await startHomeWithScriptsHeld(page, server.origin);
     await page.getByRole('button', { name: 'La Liga' }).tap();

@@ -2,8 +2,9 @@ import type { CSSProperties } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 
 import { displayFont, primaryColor, tileGrey, white } from '../../src/utilites/constants';
-import { HOME_COPY_ID } from '../../src/views/home_page_copy_ids';
+import { HOME_COPY_ID } from '../../src/views/page_copy_ids';
 import { pageCopy } from './page_copy';
+import { displayHeight, displayWidth, viewStyle as view } from './view_style';
 
 export interface HomeTile {
   readonly leagueCode: string;
@@ -11,20 +12,17 @@ export interface HomeTile {
   readonly logoUrl: string;
 }
 
-// The display the app sizes the grid by, which the page's script sets on the
-// copy before its first frame (see first_view_choice.ts).
-export const DISPLAY_WIDTH = '--display-width';
-export const DISPLAY_HEIGHT = '--display-height';
-const width = `var(${DISPLAY_WIDTH})`;
-const expandedHeight = `calc(var(${DISPLAY_HEIGHT}) / 4)`;
+const width = displayWidth;
+const expandedHeight = `calc(${displayHeight} / 4)`;
 const cellSize = `calc((${width} - 15px) / 2)`;
 // Tall enough to scroll the header away, as the app's scrolling page is.
-const pageMinHeight = `calc(var(${DISPLAY_HEIGHT}) + max(${expandedHeight} - 56px, 0px))`;
+const pageMinHeight = `calc(${displayHeight} + max(${expandedHeight} - 56px, 0px))`;
 
 // The home grid as the app draws it on the web, header and six tiles, in
 // plain elements with what React Native Web gives the app's views: the
 // copy the page paints before any script when the start-up check will lead
-// to it. It does not scroll; the app takes its place within a few frames.
+// to it. It is held still (no touch or wheel scrolls it) until the app takes
+// its place, at the top.
 function HomeMarkup({ tiles, headerPictureUrl }: { tiles: readonly HomeTile[]; headerPictureUrl: string }) {
   return (
     <div style={styles.screen}>
@@ -65,19 +63,9 @@ export function renderHomeFrame(tiles: readonly HomeTile[], headerPictureUrl: st
   return pageCopy(HOME_COPY_ID, markup, false);
 }
 
-const view: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  boxSizing: 'border-box',
-  position: 'relative',
-  zIndex: 0,
-  minHeight: 0,
-  minWidth: 0,
-};
-
 const styles = {
   screen: { ...view, flex: '1 1 0%', backgroundColor: white },
-  // A page the user cannot scroll yet, drawn as the app's scrolling one.
+  // A scrolling page, as the app's is, so that it is drawn alike.
   scroll: {
     ...view,
     flex: '1 1 0%',
@@ -104,6 +92,7 @@ const styles = {
     borderRadius: 4,
     paddingTop: 10,
     paddingBottom: 10,
+    // The app's shadow: primaryColor at 35 %, 1 down, a radius of 2.
     boxShadow: 'rgba(0, 137, 123, 0.35) 0px 1px 2px 0px',
   },
   logoBox: { ...view, flex: '1 1 0%', overflow: 'hidden' },

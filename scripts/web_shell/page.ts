@@ -10,6 +10,7 @@ import { builtFile } from './built_files';
 import { renderFirstFrame } from './first_frame';
 import { firstViewChoiceScript } from './first_view_choice';
 import { renderHomeFrame } from './home_frame';
+import { renderNoNetworkFrame } from './no_network_frame';
 import { MANIFEST_URL, TOUCH_ICON_URL } from './manifest';
 import { SERVICE_WORKER_URL } from './service_worker';
 
@@ -44,9 +45,9 @@ export function finishPage(outputDir: string): void {
     `<link rel="preload" href="${logo.url}" as="image" />`,
     `<style id="expo-generated-fonts">@font-face{font-family:"${displayFont}";src:url("${font.url}");font-display:block}</style>`,
   ].join('\n    ');
-  // Kept by the page for the no-network screen's first frame. Most starts
-  // never show that screen, and a preload unused for a few seconds is
-  // reported on the console; a hidden picture is not.
+  // Kept by the page for the no-network screen, which an offline start
+  // shows: most starts never show it, and a preload unused for a few seconds
+  // is reported on the console; a hidden picture is not.
   const noNetworkPicture = `<img src="${noNetwork.url}" alt="" hidden />`;
   // The precache waits for the app's first screen and an idle moment after
   // it; most of what it keeps is then in the HTTP cache already.
@@ -60,7 +61,13 @@ export function finishPage(outputDir: string): void {
     logoUrl: pictureUrl(outputDir, league.logoAsset as unknown as string),
   }));
   const homeFrame = renderHomeFrame(tiles, pictureUrl(outputDir, require('../../assets/appbar2.jpg') as string));
-  const firstViews = [renderFirstFrame(readFileSync(logo.path)), homeFrame, firstViewChoiceScript(), noNetworkPicture];
+  const firstViews = [
+    renderFirstFrame(readFileSync(logo.path)),
+    homeFrame,
+    renderNoNetworkFrame(logo.url, noNetwork.url),
+    firstViewChoiceScript(),
+    noNetworkPicture,
+  ];
 
   let page = readFileSync(pagePath, 'utf8');
   page = insertBefore(page, '</head>', `\n    ${head}\n  `);

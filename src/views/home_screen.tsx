@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { displayFont, primaryColor, white } from '../utilites/constants';
 import { leagueCatalogue, type LeagueEntry } from './league_catalogue';
-import { useHandOverFromPageHome } from './home_page_copy';
 import { LeagueContainer } from './league_container';
+import { useHandOverFromPageHome } from './page_copies';
 import { prefetchSplitScreens } from './split_screens';
 import { nativeDriverAvailable } from './utils/animation';
 import type { RootStackParamList } from './utils/navigation';

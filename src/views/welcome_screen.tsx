@@ -2,8 +2,9 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
 import { CheckConnection } from './check_connection';
-import { leavePageHome } from './home_page_copy';
 import { HomeScreen } from './home_screen';
+import { leavePageCopiesBut } from './page_copies';
+import { HOME_COPY_ID, NO_NETWORK_COPY_ID } from './page_copy_ids';
 import { pushInTurn, StartupRoutingContext } from './utils/linking';
 import { errorLog } from './utils/log';
 import type { RootStackParamList } from './utils/navigation';
@@ -36,7 +37,7 @@ export class _WelcomeScreenState extends StateHolder {
       },
       (error: unknown) => {
         this.startupCheck = 'failed';
-        leavePageHome();
+        leavePageCopiesBut(null);
         errorLog('The start-up check failed', error);
       },
     );
@@ -64,8 +65,8 @@ export function WelcomeScreen() {
   const showsHome = state.startupCheck === 'online' && !state.showSplashScreens;
   useEffect(() => {
     if (state.startupCheck === 'pending') return;
-    // The page painted the home grid on a guess the check did not bear out.
-    if (!showsHome) leavePageHome();
+    // A copy the page painted on a guess the check did not bear out.
+    leavePageCopiesBut(state.startupCheck === 'offline' ? NO_NETWORK_COPY_ID : showsHome ? HOME_COPY_ID : null);
     // Once, when the check's answer is drawn: it answers once per run.
     tellPageFirstScreenIdle();
   }, [state.startupCheck, showsHome]);
