@@ -111,13 +111,13 @@ async function startHomeWithScriptsHeld(page: Page, origin: string): Promise<() 
 
 // Phones at their own pixel ratio, and a desktop's wide window, where the
 // app is a column.
-for (const window of [
+for (const device of [
   { viewport: { width: 390, height: 844 } },
   { viewport: { width: 320, height: 640 } },
   { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
 ]) {
-  test.describe(`at ${window.viewport.width}x${window.viewport.height}`, () => {
-    test.use(window);
+  test.describe(`at ${device.viewport.width}x${device.viewport.height}`, () => {
+    test.use(device);
 
     test('with the onboarding done, the page paints the home grid before any script, and the app draws the same pixels', async ({ page, server }) => {
       await page.route(APP_SCRIPTS, (route) => route.abort());
@@ -159,7 +159,6 @@ for (const window of [
     });
   });
 }
-
 
 test.describe('with the onboarding done', () => {
   test('a tile tapped before the app is ready opens its league once the app is', async ({ page, server }) => {
