@@ -10,6 +10,7 @@ import { startAppServer, type AppServer } from '../e2e/app_server';
 import { ensureWebBuild } from '../e2e/web_build';
 import { DATA_LEAGUE } from './app/leagues';
 import { prepareLongSeason } from './app/long_season';
+import { checkPreflightsPayLatency } from './app/preflight_latency';
 import { dataScreensOf } from './app/screens';
 import { ensureAndroidExport } from './app/android_export';
 import { ensureBareAppBuild, ensureBareAppExport } from './bare_app/build';
@@ -51,6 +52,8 @@ async function measureAll(browser: Browser, app: AppServer, bare: AppServer): Pr
   for (const latencyMs of SETTINGS.latenciesMs) {
     progress(`service latency ${latencyMs} ms`);
     app.demo.setLatency(latencyMs);
+    const preflightMs = await checkPreflightsPayLatency(app, latencyMs);
+    progress(`  a preflight at the service took ${preflightMs.toFixed(0)} ms`);
     const context: BenchContext = {
       browser,
       app,

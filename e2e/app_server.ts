@@ -13,6 +13,8 @@ export interface AppServer {
   readonly serviceOrigin: string;
   readonly token: string;
   readonly demo: Omit<DemoService, 'origin' | 'baseUrl' | 'close'>;
+  // The path of every file of the build sent, in order.
+  readonly filesSent: string[];
   close(): Promise<void>;
 }
 
@@ -29,6 +31,10 @@ const TYPES: Record<string, string> = {
 
 const SERVICE_PATHS = /^\/(v2|crests|__demo)\//;
 
+// As a deployment serves a build (the gateway's --web does): names that
+// carry a content hash never change, the rest is asked again each time.
+const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/;
+
 export interface AppServerOptions {
   // The demo service on an origin of its own, as a deployment with the app
   // and the service on different hosts has it: every request the app makes
@@ -43,6 +49,7 @@ export interface AppServerOptions {
 export async function startAppServer(build: WebBuild, options: AppServerOptions = {}): Promise<AppServer> {
   const token = randomBytes(16).toString('hex');
   const demo = createDemoHandler({ token });
+  const filesSent: string[] = [];
   let serviceOrigin = '';
 
   async function serveFile(pathname: string, res: http.ServerResponse): Promise<void> {
@@ -63,7 +70,9 @@ export async function startAppServer(build: WebBuild, options: AppServerOptions 
         .replaceAll(build.originStandIn, serviceOrigin)
         .replaceAll(build.tokenStandIn, token);
     }
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+    const cacheControl = CONTENT_HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    filesSent.push(pathname);
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cacheControl });
     res.end(body);
   }
 
@@ -90,6 +99,7 @@ export async function startAppServer(build: WebBuild, options: AppServerOptions 
     serviceOrigin,
     token,
     demo,
+    filesSent,
     close: async () => {
       await Promise.all((ownOrigin ? [appSide, serviceSide] : [appSide]).map((server) => server.close()));
     },

@@ -99,3 +99,49 @@ test('the service worker never answers for the service or a crest', async ({ app
   expect(offlineAnswer).toBe('no answer');
   await context.setOffline(false);
 });
+
+interface Registration {
+  readonly homeGridDrawn: boolean;
+  readonly pageCopyGone: boolean;
+}
+
+test('the precache starts once the app is idle on its first screen, and takes the files the page loaded from the HTTP cache', async ({
+  page,
+}) => {
+  const server = await startAppServer(webBuild());
+  try {
+    await page.addInitScript(() => {
+      localStorage.setItem('show_splash_screens', 'false');
+      const container = navigator.serviceWorker;
+      const register = container.register.bind(container);
+      const registrations: Registration[] = [];
+      (window as unknown as { __registrations: Registration[] }).__registrations = registrations;
+      container.register = (...args) => {
+        registrations.push({
+          homeGridDrawn: document.querySelector('#root [role="button"][aria-label="Primeira Liga"] img') !== null,
+          pageCopyGone: document.getElementById('home-grid-page-copy') === null,
+        });
+        return register(...args);
+      };
+    });
+    await page.goto(server.origin);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const registrations = await page.evaluate(
+      () => (window as unknown as { __registrations: Registration[] }).__registrations,
+    );
+    expect(registrations).toEqual([{ homeGridDrawn: true, pageCopyGone: true }]);
+
+    const startupScripts = server.filesSent.filter((path) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(path));
+    expect(startupScripts, 'the start-up script, sent once').toHaveLength(1);
+    const hashed = server.filesSent.filter((path) => /[.-][0-9a-f]{16,}\.\w+$/.test(path));
+    const sentTwice = hashed.filter((path, at) => hashed.indexOf(path) !== at);
+    expect(sentTwice, 'files sent again for the precache').toEqual([]);
+    // The precache kept them all the same.
+    const kept = await cachedAddresses(page);
+    expect(kept.map((address) => new URL(address).pathname)).toEqual(expect.arrayContaining(startupScripts));
+  } finally {
+    await server.close();
+  }
+});

@@ -28,6 +28,7 @@ const INPUTS = [
   'babel.config.js',
   'package-lock.json',
   'scripts/build_web.ts',
+  'scripts/web_export_settings.ts',
   'scripts/web_shell',
 ];
 

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { writeManifest } from './web_shell/manifest';
 import { finishPage } from './web_shell/page';
+import { WEB_EXPORT_SETTINGS } from './web_export_settings';
 import { writeServiceWorker } from './web_shell/service_worker';
 
 const ROOT = join(__dirname, '..');
@@ -29,12 +30,7 @@ async function buildWeb(): Promise<void> {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      // The export's tree shaking, which needs the graph optimisation.
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    },
+    env: { ...process.env, ...WEB_EXPORT_SETTINGS },
   });
   await writeManifest(outputDir);
   finishPage(outputDir);

@@ -19,6 +19,7 @@ import {
 } from './views/split_screens';
 import { withDataScreenBoundary } from './views/utils/data_screen_boundary';
 import { dataScreenOptions } from './views/utils/data_screen_frame';
+import { DisplayColumn } from './views/utils/display_column';
 import { AppNavigationContainer } from './views/utils/linking';
 import type { RootStackParamList } from './views/utils/navigation';
 import { WelcomeScreen } from './views/welcome_screen';
@@ -51,21 +52,23 @@ export function App() {
   if (!ready) return null;
 
   return (
-    <SafeAreaProvider>
-      <StatusBar style="light" />
-      <AppNavigationContainer>
-        <Stack.Navigator initialRouteName="WelcomeScreen" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="WelcomeScreen" component={WelcomeScreen} options={catalogueOptions} />
-          <Stack.Screen name="HomeScreen" component={HomeScreen} options={catalogueOptions} />
-          <Stack.Screen name="LeagueOptions" component={LeagueOptions} options={dataScreenOptions('Options')} />
-          <Stack.Screen name="TableScreen" component={guarded.TableScreen} options={dataScreenOptions('League Standings')} />
-          <Stack.Screen name="LeagueTeams" component={guarded.LeagueTeams} options={dataScreenOptions('League Teams')} />
-          <Stack.Screen name="TeamPlayers" component={guarded.TeamPlayers} options={dataScreenOptions('Teams Players')} />
-          <Stack.Screen name="TopScorers" component={guarded.TopScorers} options={dataScreenOptions('Top Scorers')} />
-          <Stack.Screen name="AllLeagueMatches" component={guarded.AllLeagueMatches} options={dataScreenOptions('Matches')} />
-        </Stack.Navigator>
-      </AppNavigationContainer>
-    </SafeAreaProvider>
+    <DisplayColumn>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <AppNavigationContainer>
+          <Stack.Navigator initialRouteName="WelcomeScreen" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="WelcomeScreen" component={WelcomeScreen} options={catalogueOptions} />
+            <Stack.Screen name="HomeScreen" component={HomeScreen} options={catalogueOptions} />
+            <Stack.Screen name="LeagueOptions" component={LeagueOptions} options={dataScreenOptions('Options')} />
+            <Stack.Screen name="TableScreen" component={guarded.TableScreen} options={dataScreenOptions('League Standings')} />
+            <Stack.Screen name="LeagueTeams" component={guarded.LeagueTeams} options={dataScreenOptions('League Teams')} />
+            <Stack.Screen name="TeamPlayers" component={guarded.TeamPlayers} options={dataScreenOptions('Teams Players')} />
+            <Stack.Screen name="TopScorers" component={guarded.TopScorers} options={dataScreenOptions('Top Scorers')} />
+            <Stack.Screen name="AllLeagueMatches" component={guarded.AllLeagueMatches} options={dataScreenOptions('Matches')} />
+          </Stack.Navigator>
+        </AppNavigationContainer>
+      </SafeAreaProvider>
+    </DisplayColumn>
   );
 }
 

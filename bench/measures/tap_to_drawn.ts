@@ -17,11 +17,17 @@ export interface TapTiming {
   readonly afterTap?: () => Promise<void>;
 }
 
-// Kept in the JSON with each sample: how many rows made the screenful, and
-// where the long frames on the way spent their time.
+// Kept in the JSON with each sample: how many rows made the screenful, where
+// the long frames on the way spent their time, and how many preflights the
+// service answered between the tap and the screenful.
 export interface TapSample extends FloorSample {
   readonly rows: number;
   readonly longFrames: LongFrames;
+  readonly preflights: number;
+}
+
+function preflightsSince(app: AppServer, since: number): number {
+  return app.demo.requests.filter((request) => request.method === 'OPTIONS' && request.at >= since).length;
 }
 
 // The same requests done with fetch and JSON.parse alone in the page, with
@@ -36,10 +42,12 @@ export async function tapToDrawn(phone: Phone, app: AppServer, timing: TapTiming
     app.token,
   );
   await probe.watchScreenfulFromTap('tap', timing.rows);
+  const tappedAt = Date.now();
   await button(phone.page, timing.entry).tap();
   await timing.afterTap?.();
   const drawn = await within(DRAW_TIMEOUT_MS, `the rows after tapping ${timing.entry}`, probe.screenfulResult('tap'));
-  return { value: drawn.ms, floor, rows: drawn.rows, longFrames: drawn.longFrames };
+  const preflights = preflightsSince(app, tappedAt);
+  return { value: drawn.ms, floor, rows: drawn.rows, longFrames: drawn.longFrames, preflights };
 }
 
 // With no latency the floor is a few milliseconds from 127.0.0.1, and any

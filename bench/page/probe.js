@@ -4,25 +4,14 @@
 (() => {
   const watches = new Map();
 
-  // Called in a requestAnimationFrame callback, which runs in the task that
-  // then paints its frame: a task posted from there at the highest priority
-  // runs right after the paint, ahead of the page's own queued work (crests
-  // arriving, React's scheduler), so this is the time the frame is on screen.
-  function afterPaint() {
-    return new Promise((resolve) => {
-      const stamp = () => resolve(performance.now());
-      if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
-        scheduler.postTask(stamp, { priority: 'user-blocking' });
-        return;
-      }
-      const channel = new MessageChannel();
-      channel.port1.onmessage = stamp;
-      channel.port2.postMessage(null);
-    });
-  }
-
+  // A task posted from a requestAnimationFrame callback, however high its
+  // priority, runs after the paint and behind whatever the page has queued
+  // by then (crests arriving, React's scheduler): waiting for it stamps the
+  // page's queued work onto the figure. The time is taken in the callback
+  // itself, in the frame that is about to paint, once its layout has been
+  // read there: what is left of that frame is its paint.
   function nextPaint() {
-    return new Promise((resolve) => requestAnimationFrame(() => resolve(afterPaint())));
+    return new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
   }
 
   // With `onScreen`, the element must also be where the user looks: across
@@ -83,7 +72,7 @@
             return;
           }
           observer.disconnect();
-          resolve(afterPaint().then((at) => ({ at, shown })));
+          resolve({ at: performance.now(), shown });
         });
       }
       observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });

@@ -27,3 +27,6 @@ export const purple = '#8B63DA';
 
 // Secondary text of a two-line list row.
 export const secondaryTextGrey = '#757575';
+
+// Around the app's column on a window wider than a phone.
+export const columnSurroundGrey = '#E0E0E0';

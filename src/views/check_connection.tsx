@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { displayFont, primaryColor, white } from '../utilites/constants';
+import { useHandOverFromPageNoNetwork } from './page_copies';
 
 const BOX_MARGIN = 10;
 
@@ -18,6 +19,7 @@ const drawnAtOnce = { loading: 'eager' } as const;
 // Shown for the whole run when the phone was offline at start-up.
 export function CheckConnection() {
   const { width, height } = useWindowDimensions();
+  useHandOverFromPageNoNetwork();
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.column}>

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { displayFont, primaryColor, white } from '../utilites/constants';
 import { leagueCatalogue, type LeagueEntry } from './league_catalogue';
 import { LeagueContainer } from './league_container';
+import { useHandOverFromPageHome } from './page_copies';
 import { prefetchSplitScreens } from './split_screens';
 import { nativeDriverAvailable } from './utils/animation';
 import type { RootStackParamList } from './utils/navigation';
@@ -28,6 +29,8 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   useEffect(prefetchSplitScreens, []);
+  const openLeague = (leagueCode: string) => navigation.push('LeagueOptions', { leagueCode });
+  useHandOverFromPageHome(openLeague);
 
   const expandedHeight = height / 4;
   // The header box is the status bar's strip plus `expandedHeight`; collapsed,
@@ -69,7 +72,7 @@ export function HomeScreen() {
                 style={styles.tile}
                 accessibilityRole="button"
                 accessibilityLabel={league.name}
-                onPress={() => navigation.push('LeagueOptions', { leagueCode: league.leagueCode })}
+                onPress={() => openLeague(league.leagueCode)}
               >
                 <LeagueContainer logoAsset={league.logoAsset} />
               </Pressable>

@@ -6,10 +6,21 @@ import { primaryColor, tileGrey } from '../utilites/constants';
 
 // One league tile: the logo on a light card. Taps are handled around it, and
 // the tile around it names the league, so the logo itself is decorative.
+// On the web the page has the logos before the grid shows, and expo-image
+// draws its source a frame late but its placeholder at once: the logo is its
+// own placeholder, loaded eagerly, so the grid's first frame has it.
 export const LeagueContainer = memo(function LeagueContainer({ logoAsset }: { logoAsset: ImageSourcePropType }) {
   return (
     <View style={styles.card}>
-      <Image source={logoAsset} contentFit="scale-down" style={styles.logo} accessible={false} accessibilityLabel="" />
+      <Image
+        source={logoAsset}
+        placeholder={logoAsset}
+        loading="eager"
+        contentFit="scale-down"
+        style={styles.logo}
+        accessible={false}
+        accessibilityLabel=""
+      />
     </View>
   );
 });

@@ -3,11 +3,14 @@ import { useContext, useEffect } from 'react';
 
 import { CheckConnection } from './check_connection';
 import { HomeScreen } from './home_screen';
+import { leavePageCopiesBut } from './page_copies';
+import { HOME_COPY_ID, NO_NETWORK_COPY_ID } from './page_copy_ids';
 import { pushInTurn, StartupRoutingContext } from './utils/linking';
 import { errorLog } from './utils/log';
 import type { RootStackParamList } from './utils/navigation';
 import { SplashScreen } from './split_screens';
 import { queryOnline } from './utils/connectivity';
+import { tellPageFirstScreenIdle } from './utils/first_screen_idle';
 import { lockPortrait } from './utils/orientation';
 import { getPreferences } from './utils/preferences';
 import { StateHolder, useStateHolder } from './utils/state_holder';
@@ -34,6 +37,7 @@ export class _WelcomeScreenState extends StateHolder {
       },
       (error: unknown) => {
         this.startupCheck = 'failed';
+        leavePageCopiesBut(null);
         errorLog('The start-up check failed', error);
       },
     );
@@ -58,6 +62,14 @@ export function WelcomeScreen() {
   );
   // Asked again at every drawing, and never waited for.
   useEffect(lockPortrait);
+  const showsHome = state.startupCheck === 'online' && !state.showSplashScreens;
+  useEffect(() => {
+    if (state.startupCheck === 'pending') return;
+    // A copy the page painted on a guess the check did not bear out.
+    leavePageCopiesBut(state.startupCheck === 'offline' ? NO_NETWORK_COPY_ID : showsHome ? HOME_COPY_ID : null);
+    // Once, when the check's answer is drawn: it answers once per run.
+    tellPageFirstScreenIdle();
+  }, [state.startupCheck, showsHome]);
 
   switch (state.startupCheck) {
     case 'offline':

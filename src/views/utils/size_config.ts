@@ -3,6 +3,17 @@ import type { ScaledSize } from 'react-native';
 const REFERENCE_WIDTH = 375;
 const REFERENCE_HEIGHT = 812;
 
+// The widest phone in common use, in logical pixels. A wider window (the web
+// on a desktop) draws the app in a centred column of this width, and that
+// column is the display everything is sized by.
+export const PHONE_COLUMN_WIDTH = 430;
+
+// The display the app sizes itself by: the window, or the column within a
+// window wider than a phone.
+export function displayOf(window: ScaledSize): ScaledSize {
+  return window.width <= PHONE_COLUMN_WIDTH ? window : { ...window, width: PHONE_COLUMN_WIDTH };
+}
+
 // Display size for proportional sizing against a 375 x 812 reference display.
 // Class-wide on purpose: one copy for the whole app, refreshed at each `init`.
 export class SizeConfig {
