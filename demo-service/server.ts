@@ -3,6 +3,7 @@ import { answerApi } from './api';
 import { controlPrefix, handleControl } from './control';
 import { clubIdOfCrestPath, crestDocumentOf } from './crests';
 import {
+  errorJson,
   jsonAnswer,
   jsonContentType,
   methodRefusal,
@@ -10,11 +11,10 @@ import {
   preflightHeadersAllowing,
   sendAnswer,
   type Answer,
-} from './http_answer';
+} from '../service_answers/http_answer';
 import { listen } from './listen';
 import { defaultRequestLogLimit, record, type RecordedRequest } from './request_log';
-import { tokenRefusal } from './token_check';
-import { errorJson } from './v2';
+import { tokenRefusal } from '../service_answers/token_check';
 import { buildWorld, type DemoWorld } from './world';
 
 export type { RecordedRequest } from './request_log';

@@ -2,15 +2,15 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import {
   corsHeaders,
+  errorJson,
   jsonAnswer,
   methodRefusal,
   notFoundAnswer,
   preflightHeadersAllowing,
   sendAnswer,
   type Answer,
-} from '../demo-service/http_answer';
-import { tokenRefusal } from '../demo-service/token_check';
-import { errorJson } from '../demo-service/v2';
+} from '../service_answers/http_answer';
+import { tokenRefusal } from '../service_answers/token_check';
 import { answerSource, type Served } from './answer_source';
 import { apiPrefix, appTargetOf } from './app_paths';
 import { matchesIfNoneMatch, type CachedAnswer } from './cached_answer';

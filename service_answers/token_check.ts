@@ -1,7 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
-import { jsonAnswer, type Answer } from './http_answer';
-import { errorJson } from './v2';
+import { errorJson, jsonAnswer, type Answer } from './http_answer';
 
 // The real service's two refusals of a request's "X-Auth-Token", or null when it is the token.
 
