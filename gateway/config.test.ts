@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inspect } from 'node:util';
@@ -55,13 +55,17 @@ describe('the configuration', () => {
 
   it('reads the tokens from files named by the _FILE variables, dropping one final line break', () => {
     const dir = mkdtempSync(join(tmpdir(), 'tovanel-config-'));
-    writeFileSync(join(dir, 'upstream'), `${upstreamToken}\n`);
-    writeFileSync(join(dir, 'gateway'), gatewayToken);
-    const config = parseGatewayConfig(upstream, {
-      TOVANEL_UPSTREAM_TOKEN_FILE: join(dir, 'upstream'),
-      TOVANEL_GATEWAY_TOKEN_FILE: join(dir, 'gateway'),
-    });
-    expect([config.upstreamToken.reveal(), config.gatewayToken.reveal()]).toEqual([upstreamToken, gatewayToken]);
+    try {
+      writeFileSync(join(dir, 'upstream'), `${upstreamToken}\n`);
+      writeFileSync(join(dir, 'gateway'), gatewayToken);
+      const config = parseGatewayConfig(upstream, {
+        TOVANEL_UPSTREAM_TOKEN_FILE: join(dir, 'upstream'),
+        TOVANEL_GATEWAY_TOKEN_FILE: join(dir, 'gateway'),
+      });
+      expect([config.upstreamToken.reveal(), config.gatewayToken.reveal()]).toEqual([upstreamToken, gatewayToken]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   const badTokens: [string, string][] = [
