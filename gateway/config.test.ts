@@ -80,6 +80,22 @@ describe('the configuration', () => {
     expect(refusal).not.toThrow(token);
   });
 
+  it.each([
+    ['a short token', 'abc'],
+    ['one character short', gatewayToken.slice(1)],
+    ['one character more', `${gatewayToken}0`],
+    ['upper-case hexadecimal', 'ABCDEF0123456789ABCDEF0123456789'],
+    ['a character outside hexadecimal', `g${gatewayToken.slice(1)}`],
+  ])('refuses a gateway token that a build would refuse (%s), with the line a build gives', (_what, token) => {
+    const refusal = (): unknown => parseGatewayConfig(upstream, { ...env, TOVANEL_GATEWAY_TOKEN: token });
+    expect(refusal).toThrow(new Error('TOVANEL_GATEWAY_TOKEN must be exactly 32 lowercase hexadecimal characters.'));
+  });
+
+  it('takes a gateway token of 32 lowercase hexadecimal characters', () => {
+    const token = '0123456789abcdef0123456789abcdef';
+    expect(parseGatewayConfig(upstream, { ...env, TOVANEL_GATEWAY_TOKEN: token }).gatewayToken.reveal()).toBe(token);
+  });
+
   it.each<[string, string[], Record<string, string | undefined>, RegExp]>([
     ['no upstream', [], env, /--upstream \(or TOVANEL_UPSTREAM_URL\) is required/],
     ['an upstream not ending in /v2/', ['--upstream', 'http://127.0.0.1:1/v1/'], env, /must end in "\/v2\/"/],

@@ -2,6 +2,7 @@ import { statSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { tokenProblem } from '../src/settings_rules';
 import { apiPrefix, type AnswerKind } from './app_paths';
 import { Secret, secretFromEnvironment, type Environment } from './secret';
 
@@ -167,6 +168,9 @@ export function parseGatewayConfig(argv: readonly string[], env: Environment): G
   const upstreamUrl = upstreamUrlOf(upstreamText);
   const upstreamToken = secretFromEnvironment('TOVANEL_UPSTREAM_TOKEN', env);
   const gatewayToken = secretFromEnvironment('TOVANEL_GATEWAY_TOKEN', env);
+  // Exactly what a build accepts, so that a deployer learns of a weak token here, not at build time.
+  const weakToken = tokenProblem('TOVANEL_GATEWAY_TOKEN', gatewayToken.reveal());
+  if (weakToken !== null) throw new Error(weakToken);
   if (gatewayToken.equals(upstreamToken)) {
     throw new Error('TOVANEL_GATEWAY_TOKEN must differ from TOVANEL_UPSTREAM_TOKEN, or the app would carry the real one');
   }
