@@ -42,6 +42,7 @@ const numberSettings = {
   upstreamMaxBytes: { flag: 'upstream-max-bytes', unit: 'count', fallback: 8 * mebibyte, min: 1024, max: 256 * mebibyte },
   upstreamConnections: { flag: 'upstream-connections', unit: 'count', fallback: 8, min: 1, max: 1024 },
   clientRequestsPerMinute: { flag: 'client-rate', unit: 'count', fallback: 120, min: 1, max: 1_000_000 },
+  clientsKept: { flag: 'client-addresses', unit: 'count', fallback: 100_000, min: 1, max: 10_000_000 },
   clientConnections: { flag: 'client-connections', unit: 'count', fallback: 32, min: 1, max: 100_000 },
   maxConnections: { flag: 'max-connections', unit: 'count', fallback: 4096, min: 1, max: 1_000_000 },
   headersTimeoutMs: { flag: 'header-timeout', unit: 'seconds', fallback: 10, min: 0.05, max: 10 * minute },

@@ -1,4 +1,5 @@
 import net from 'node:net';
+import { Redis } from 'ioredis';
 import { CutReply, request, type Reply } from '../demo-service/test_http';
 import { eventually, metricValue } from './testing/eventually';
 import { demoUpstreamOfFile } from './testing/demo_upstream';
@@ -127,6 +128,46 @@ describe('one client cannot drain the quota or hold the gateway', () => {
     other.socket.write(`GET /v2/teams/57 HTTP/1.1\r\nHost: x\r\nX-Auth-Token: ${tokens.gatewayToken}\r\nConnection: close\r\n\r\n`);
     await other.closed;
     expect(other.received()).toMatch(/^HTTP\/1\.1 200 /);
+  });
+
+  const fromBehind = (gateway: GatewayUnderTest, forwardedFor: string): Promise<number> =>
+    get(gateway, '/v2/teams/57', { 'X-Forwarded-For': forwardedFor }).then((reply) => reply.status);
+
+  it.each([
+    ['the last X-Forwarded-For entry, whatever the client put before it', ['203.0.113.9, 10.0.0.2', '10.0.0.1,10.0.0.2', '10.0.0.2, 10.0.0.3'], [200, 429, 200]],
+    ['two addresses of one IPv6 /64 as one', ['2001:db8:1:2::1', '10.0.0.1, 2001:db8:1:2:ffff::9', '2001:db8:1:3::1'], [200, 429, 200]],
+  ])('behind a trusted proxy, counts %s', async (_what, forwarded, statuses) => {
+    const gateway = await gatewayFor(upstream.baseUrl, ['--client-rate', '1', '--trust-proxy', '127.0.0.1']);
+    const seen = [];
+    for (const forwardedFor of forwarded) seen.push(await fromBehind(gateway, forwardedFor));
+    expect(seen).toEqual(statuses);
+  });
+
+  it('keeps the counts of as many clients as it is told, forgetting the one seen least recently', async () => {
+    const gateway = await gatewayFor(upstream.baseUrl, ['--client-rate', '1', '--client-addresses', '2', '--trust-proxy', '127.0.0.1']);
+    const seen = [];
+    for (const client of ['10.0.0.1', '10.0.0.2', '10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.1', '10.0.0.2']) {
+      seen.push(await fromBehind(gateway, client));
+    }
+    // Two clients are both remembered; a third makes the gateway forget 10.0.0.1, and so on.
+    expect(seen).toEqual([200, 200, 429, 429, 200, 200, 200]);
+  });
+
+  it('writes nothing to Redis for requests without the token, nor any per-client count at all', async () => {
+    const redis = await startRedisServer();
+    running.push(redis);
+    const gateway = await gatewayFor(upstream.baseUrl, ['--trust-proxy', '127.0.0.1'], { TOVANEL_REDIS_URL: redis.url });
+    const store = new Redis(redis.url, { lazyConnect: true, maxRetriesPerRequest: 1 });
+    running.push({ close: async () => void store.disconnect() });
+    await store.connect();
+    const tokenless = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => request(gateway.origin, '/v2/teams/57', { headers: { 'X-Forwarded-For': `10.1.${i}.7` } })),
+    );
+    expect(new Set(tokenless.map((reply) => reply.status))).toEqual(new Set([403]));
+    expect(await store.dbsize()).toBe(0);
+    for (let i = 0; i < 5; i += 1) expect(await fromBehind(gateway, `10.2.${i}.7`)).toBe(200);
+    // The cache and the quota are written; nothing keyed by a client.
+    expect((await store.keys('*')).filter((key) => key.includes('10.2.'))).toEqual([]);
   });
 
   it('closes connections past the limit per address at once, and takes new ones when others close', async () => {

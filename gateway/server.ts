@@ -146,7 +146,7 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
     requestsPerMinute: config.clientRequestsPerMinute,
     connectionsPerAddress: config.clientConnections,
     trustedProxies: config.trustedProxies,
-    redis: redis === null ? null : { client: redis, keyPrefix },
+    clientsKept: config.clientsKept,
   });
   const web = config.webDir === null ? null : webFiles(config.webDir);
   const gatewayToken = config.gatewayToken.reveal();
@@ -171,14 +171,15 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
       return;
     }
     if (req.method !== 'GET') return send(res, methodRefusal(req.method, allowedMethods));
-    const admission = await limits.admitRequest(limits.addressOf(req));
-    if (!admission.allowed) {
-      metrics.rejected.inc({ reason: 'client-rate' });
-      const refusal = jsonAnswer(429, errorJson('Too many requests from this address. Try again later.', 429));
-      return send(res, { ...refusal, headers: { 'Retry-After': retryAfterSeconds(admission.retryInMs) } });
-    }
+    // The token first: a request without it costs no state, in the process or in Redis.
     const refusal = tokenRefusal(req, gatewayToken);
     if (refusal) return send(res, refusal);
+    const admission = limits.admitRequest(limits.addressOf(req));
+    if (!admission.allowed) {
+      metrics.rejected.inc({ reason: 'client-rate' });
+      const tooMany = jsonAnswer(429, errorJson('Too many requests from this address. Try again later.', 429));
+      return send(res, { ...tooMany, headers: { 'Retry-After': retryAfterSeconds(admission.retryInMs) } });
+    }
     const appTarget = appTargetOf(target);
     if (appTarget === null) return send(res, notFoundAnswer());
     const served = await source.answer(appTarget);
