@@ -130,6 +130,53 @@ describe('one client cannot drain the quota or hold the gateway', () => {
     expect(other.received()).toMatch(/^HTTP\/1\.1 200 /);
   });
 
+  const appRequest = (path: string, close = false): string =>
+    `GET ${path} HTTP/1.1\r\nHost: x\r\nX-Auth-Token: ${tokens.gatewayToken}\r\n${close ? 'Connection: close\r\n' : ''}\r\n`;
+  const statusLines = (received: string): string[] => received.match(/HTTP\/1\.1 \d{3}/g) ?? [];
+
+  it('answers a client past its rate with 429 and "Connection: close", and nothing more on that connection', async () => {
+    const gateway = await gatewayFor(upstream.baseUrl, ['--client-rate', '1']);
+    const client = rawConnection(gateway.origin);
+    client.socket.write(appRequest('/v2/teams/57'));
+    await eventually('the first answer', () => statusLines(client.received()).length === 1);
+    client.socket.write(appRequest('/v2/teams/58'));
+    expect(await withinMs(client.closed, 2000)).toBe(true);
+    expect(statusLines(client.received())).toEqual(['HTTP/1.1 200', 'HTTP/1.1 429']);
+    expect(client.received()).toMatch(/HTTP\/1\.1 429 [^]*\r\nConnection: close\r\n/);
+  });
+
+  it('works on one request of a pipelining connection at a time, and closes it after one more', async () => {
+    let inFlight = 0;
+    let mostInFlight = 0;
+    const server = await scripted((_req, res) => {
+      inFlight += 1;
+      mostInFlight = Math.max(mostInFlight, inFlight);
+      setTimeout(() => {
+        inFlight -= 1;
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"squad":[]}');
+      }, 100);
+    });
+    const gateway = await gatewayFor(server.baseUrl, ['--quota', '100']);
+    const client = rawConnection(gateway.origin);
+    client.socket.write(['/v2/teams/1', '/v2/teams/2', '/v2/teams/3', '/v2/teams/4', '/v2/teams/5'].map((path) => appRequest(path)).join(''));
+    expect(await withinMs(client.closed, 5000)).toBe(true);
+    expect(statusLines(client.received())).toEqual(['HTTP/1.1 200', 'HTTP/1.1 200']);
+    expect(client.received()).toMatch(/\r\nConnection: close\r\n/);
+    expect(server.targets).toEqual(['/v2/teams/1', '/v2/teams/2']);
+    expect(mostInFlight).toBe(1);
+  });
+
+  it('answers two pipelined requests on one connection in order, keeping it open', async () => {
+    const gateway = await gatewayFor(upstream.baseUrl);
+    const client = rawConnection(gateway.origin);
+    client.socket.write(appRequest('/v2/teams/57') + appRequest('/v2/teams/58'));
+    await eventually('two answers', () => statusLines(client.received()).length === 2);
+    client.socket.write(appRequest('/v2/teams/61', true));
+    expect(await withinMs(client.closed, 2000)).toBe(true);
+    expect(statusLines(client.received())).toEqual(['HTTP/1.1 200', 'HTTP/1.1 200', 'HTTP/1.1 200']);
+    expect(upstream.requests.map((seen) => seen.path)).toEqual(['/v2/teams/57', '/v2/teams/58', '/v2/teams/61']);
+  });
+
   const fromBehind = (gateway: GatewayUnderTest, forwardedFor: string): Promise<number> =>
     get(gateway, '/v2/teams/57', { 'X-Forwarded-For': forwardedFor }).then((reply) => reply.status);
 

@@ -24,6 +24,7 @@ import { redisCacheStore } from './redis_cache_store';
 import { redisQuotaBucket } from './redis_quota_bucket';
 import { slotQueue } from './slot_queue';
 import { connectRedis } from './redis_client';
+import { oneRequestAhead } from './request_turns';
 import { upstreamAt } from './upstream';
 import { webFiles } from './web_files';
 
@@ -177,6 +178,8 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
     const admission = limits.admitRequest(limits.addressOf(req));
     if (!admission.allowed) {
       metrics.rejected.inc({ reason: 'client-rate' });
+      // A client past its rate gets no more answers on this connection, pipelined or not.
+      res.shouldKeepAlive = false;
       const tooMany = jsonAnswer(429, errorJson('Too many requests from this address. Try again later.', 429));
       return send(res, { ...tooMany, headers: { 'Retry-After': retryAfterSeconds(admission.retryInMs) } });
     }
@@ -219,7 +222,7 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
       keepAliveTimeout: config.idleTimeoutMs,
       connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.headersTimeoutMs / 4))),
     },
-    handle,
+    oneRequestAhead(handle),
   );
   server.maxConnections = config.maxConnections;
   // A client that stops reading its answer, or a request that waits its longest, is let go.
