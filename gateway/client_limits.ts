@@ -35,7 +35,8 @@ const plainAddress = (address: string | undefined): string => (address ?? '').re
  * Whom a request counts against: an IPv4 address, or the /64 an IPv6 address is in, since one
  * subscriber is handed a whole /64 and could take a new address for every request.
  */
-export function clientKeyOf(address: string): string {
+export function clientKeyOf(given: string): string {
+  const address = plainAddress(given);
   if (isIP(address) !== 6) return address;
   const [head = '', tail] = address.split('::');
   const groupsOf = (part: string | undefined): string[] =>

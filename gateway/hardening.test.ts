@@ -217,17 +217,48 @@ describe('one client cannot drain the quota or hold the gateway', () => {
     expect((await store.keys('*')).filter((key) => key.includes('10.2.'))).toEqual([]);
   });
 
-  it('closes connections past the limit per address at once, and takes new ones when others close', async () => {
+  it('closes connections past the limit per address at once, answers those it keeps, and takes new ones when others close', async () => {
     const gateway = await gatewayFor(upstream.baseUrl, ['--client-connections', '2']);
     const held = [rawConnection(gateway.origin), rawConnection(gateway.origin)];
     await Promise.all(held.map(({ socket }) => new Promise((connected) => socket.once('connect', connected))));
     await new Promise((wake) => setTimeout(wake, 50));
     const third = rawConnection(gateway.origin);
     expect(await withinMs(third.closed, 2000)).toBe(true);
+    for (const [i, connection] of held.entries()) connection.socket.write(appRequest(`/v2/teams/${57 + i}`));
+    await eventually('both held connections answered', () => held.every((connection) => statusLines(connection.received()).length === 1));
+    expect(held.map((connection) => statusLines(connection.received()))).toEqual([['HTTP/1.1 200'], ['HTTP/1.1 200']]);
     held[0]!.socket.destroy();
     await held[0]!.closed;
     await eventually('a new connection served', async () => (await get(gateway, '/healthz').catch(() => null))?.status === 200);
     held[1]!.socket.destroy();
+  });
+
+  it('at the connection cap, lets go of the oldest connection still sending its head for a new one', async () => {
+    const gateway = await gatewayFor(upstream.baseUrl, ['--max-connections', '3']);
+    const slow = [];
+    for (let i = 0; i < 3; i += 1) {
+      const connection = rawConnection(gateway.origin);
+      await new Promise((connected) => connection.socket.once('connect', connected));
+      connection.socket.write('GET /v2/teams/57 HTTP/1.1\r\nHost: x\r\n');
+      slow.push(connection);
+      await new Promise((wake) => setTimeout(wake, 30));
+    }
+    const reply = await get(gateway, '/v2/teams/57');
+    expect(reply.status).toBe(200);
+    expect(await withinMs(slow[0]!.closed, 2000)).toBe(true);
+    expect(await withinMs(Promise.race([slow[1]!.closed, slow[2]!.closed]), 200)).toBe(false);
+  });
+
+  it('at the connection cap, keeps every connection that is working on a request and closes the new one', async () => {
+    upstream.setOverride('/v2/competitions/PL/scorers', { hang: true });
+    const gateway = await gatewayFor(upstream.baseUrl, ['--max-connections', '3']);
+    const busy = Array.from({ length: 3 }, () => rawConnection(gateway.origin));
+    for (const connection of busy) connection.socket.write(appRequest('/v2/competitions/PL/scorers'));
+    await eventually('the request upstream', () => upstream.requests.length === 1);
+    const fourth = rawConnection(gateway.origin);
+    expect(await withinMs(fourth.closed, 2000)).toBe(true);
+    expect(fourth.received()).toBe('');
+    expect(await withinMs(Promise.race(busy.map((connection) => connection.closed)), 200)).toBe(false);
   });
 
   it.each([

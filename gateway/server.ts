@@ -24,6 +24,7 @@ import { redisCacheStore } from './redis_cache_store';
 import { redisQuotaBucket } from './redis_quota_bucket';
 import { slotQueue } from './slot_queue';
 import { connectRedis } from './redis_client';
+import { capConnections } from './connection_cap';
 import { oneRequestAhead } from './request_turns';
 import { upstreamAt } from './upstream';
 import { webFiles } from './web_files';
@@ -224,10 +225,10 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
     },
     oneRequestAhead(handle),
   );
-  server.maxConnections = config.maxConnections;
   // A client that stops reading its answer, or a request that waits its longest, is let go.
   server.timeout = config.queueMaxWaitMs + 2 * config.upstreamTimeoutMs + 2 * config.headersTimeoutMs;
   server.on('connection', (socket) => limits.admitConnection(socket));
+  capConnections(server, config.maxConnections);
 
   const stopParts = async (): Promise<void> => {
     queue.close();
