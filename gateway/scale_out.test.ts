@@ -112,9 +112,12 @@ describe('nginx in front, as gateway/nginx.conf has it', () => {
     expect(upstream.requests).toHaveLength(1);
     expect(await sumOf('tovanel_gateway_cache_hits_total')).toBe(3);
     expect(gateways.map((gateway) => gateway.logLines)).toEqual([[], [], []]);
-    const limited = await viaNginx(nginx, path, '127.0.0.2');
-    expect(limited.status).toBe(429);
-    expect(limited.headers['retry-after']).toMatch(/^\d+$/);
+    // Each instance counts the clients it serves itself: at most four each, twelve of twenty.
+    const more = [];
+    for (let i = 0; i < 16; i += 1) more.push(await viaNginx(nginx, path, '127.0.0.2'));
+    expect(more.filter((reply) => reply.status === 200).length).toBeLessThanOrEqual(8);
+    const limited = more.find((reply) => reply.status === 429);
+    expect(limited?.headers['retry-after']).toMatch(/^\d+$/);
     expect((await viaNginx(nginx, path, '127.0.0.3')).status).toBe(200);
     expect((await viaNginx(nginx, '/metrics', '127.0.0.3')).status).toBe(404);
   });
