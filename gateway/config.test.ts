@@ -21,6 +21,9 @@ describe('the configuration', () => {
       webDir: null,
       staleMaxAgeMs: 86_400_000,
       upstreamMaxBytes: 8 * 1024 * 1024,
+      clientsKept: 100_000,
+      shutdownGraceMs: 10_000,
+      metricsAddress: null,
       freshnessMs: {
         live: 60_000,
         standings: 600_000,
@@ -123,6 +126,18 @@ describe('the configuration', () => {
     expect(refusal).toThrow(message);
     expect(refusal).not.toThrow(upstreamToken);
     expect(refusal).not.toThrow('hunter2');
+  });
+
+  it.each([
+    ['no metrics address', [], null],
+    ['an IPv4 metrics address', ['--metrics', '10.0.0.5:9788'], { host: '10.0.0.5', port: 9788 }],
+    ['an IPv6 metrics address', ['--metrics', '[::1]:0'], { host: '::1', port: 0 }],
+  ])('takes %s', (_what, argv, metricsAddress) => {
+    expect(parseGatewayConfig([...upstream, ...argv], env).metricsAddress).toEqual(metricsAddress);
+  });
+
+  it.each(['localhost:9788', '127.0.0.1', '127.0.0.1:65536', '::1:9788', '127.0.0.1:80:1'])('refuses the metrics address %s', (text) => {
+    expect(() => parseGatewayConfig([...upstream, '--metrics', text], env)).toThrow(/^--metrics must be an IP address and a port/);
   });
 
   it('takes a Redis URL with a password from the environment', () => {

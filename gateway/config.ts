@@ -47,6 +47,7 @@ const numberSettings = {
   maxConnections: { flag: 'max-connections', unit: 'count', fallback: 4096, min: 1, max: 1_000_000 },
   headersTimeoutMs: { flag: 'header-timeout', unit: 'seconds', fallback: 10, min: 0.05, max: 10 * minute },
   idleTimeoutMs: { flag: 'idle-timeout', unit: 'seconds', fallback: 5, min: 0.05, max: 10 * minute },
+  shutdownGraceMs: { flag: 'shutdown-grace', unit: 'seconds', fallback: 10, min: 0, max: 10 * minute },
   maxHeaderBytes: { flag: 'max-header-bytes', unit: 'count', fallback: 16 * 1024, min: 1024, max: 1024 * 1024 },
 } as const satisfies Record<string, NumberSetting>;
 
@@ -65,9 +66,11 @@ export type GatewayConfig = { readonly [field in NumberField]: number } & {
   readonly freshnessMs: Readonly<Record<AnswerKind, number>>;
   /** Addresses of load balancers whose last "X-Forwarded-For" entry names the client. */
   readonly trustedProxies: readonly string[];
+  /** Where /metrics is served, apart from the app's front; not at all when null. */
+  readonly metricsAddress: { readonly host: string; readonly port: number } | null;
 };
 
-const stringFlags = ['upstream', 'host', 'redis', 'web', 'trust-proxy'] as const;
+const stringFlags = ['upstream', 'host', 'redis', 'web', 'trust-proxy', 'metrics'] as const;
 type StringFlag = (typeof stringFlags)[number];
 
 const envTwin = (flag: string): string => {
@@ -143,6 +146,17 @@ function trustedProxiesOf(text: string | undefined): readonly string[] {
   return addresses;
 }
 
+function metricsAddressOf(text: string | undefined): GatewayConfig['metricsAddress'] {
+  if (text === undefined || text === '') return null;
+  const parts = /^(?:\[([^\]]+)\]|([^:]+)):(\d{1,5})$/.exec(text);
+  const host = parts?.[1] ?? parts?.[2] ?? '';
+  const port = Number(parts?.[3]);
+  if (isIP(host) === 0 || port > 65_535) {
+    throw new Error(`--metrics must be an IP address and a port (127.0.0.1:9788, [::1]:9788), not "${text}"`);
+  }
+  return Object.freeze({ host, port });
+}
+
 function parsedFlags(argv: readonly string[]): Partial<Record<string, string>> {
   const options = Object.fromEntries(
     [...stringFlags, ...Object.values(numberSettings).map(({ flag }) => flag)].map((flag) => [flag, { type: 'string' as const }]),
@@ -203,5 +217,6 @@ export function parseGatewayConfig(argv: readonly string[], env: Environment): G
     webDir: webDirOf(text('web')),
     freshnessMs: Object.freeze(freshnessMs),
     trustedProxies: Object.freeze(trustedProxiesOf(text('trust-proxy'))),
+    metricsAddress: metricsAddressOf(text('metrics')),
   });
 }

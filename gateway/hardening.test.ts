@@ -3,7 +3,7 @@ import { Redis } from 'ioredis';
 import { CutReply, request, type Reply } from '../demo-service/test_http';
 import { eventually, metricValue } from './testing/eventually';
 import { demoUpstreamOfFile } from './testing/demo_upstream';
-import { newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
+import { metricsOf, newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
 import { startRedisServer } from './testing/redis_server';
 import { startScriptedUpstream, type ScriptedUpstream } from './testing/scripted_upstream';
 
@@ -81,7 +81,7 @@ describe('the upstream cannot hurt the gateway', () => {
     expect(reply.status).toBe(502);
     expect(reply.json()).toEqual({ message: expect.stringMatching(/larger than/), errorCode: 502 });
     expect((await get(gateway, '/v2/teams/57')).status).toBe(200);
-    const metrics = (await request(gateway.origin, '/metrics')).text;
+    const metrics = await metricsOf(gateway);
     expect(metricValue(metrics, 'tovanel_gateway_upstream_requests_total{status="too-large"}')).toBe(1);
   });
 
@@ -100,7 +100,7 @@ describe('the upstream cannot hurt the gateway', () => {
     const statuses = [];
     for (const code of ['PL', 'PD', 'BL1', 'SA', 'FL1', 'PPL']) statuses.push((await get(gateway, `/v2/competitions/${code}/teams`)).status);
     expect(statuses).toEqual([200, 200, 200, 200, 200, 200]);
-    const metrics = (await request(gateway.origin, '/metrics')).text;
+    const metrics = await metricsOf(gateway);
     expect(metricValue(metrics, 'tovanel_gateway_upstream_requests_total{status="reset"}')).toBe(5);
     expect(metricValue(metrics, 'tovanel_gateway_upstream_requests_total{status="200"}')).toBe(6);
   });
@@ -298,6 +298,36 @@ describe('one client cannot drain the quota or hold the gateway', () => {
       expect(new Set(replies.map((reply) => reply.status))).toEqual(new Set([403]));
     }
     expect((await get(gateway, '/v2/teams/57')).status).toBe(200);
+  });
+});
+
+describe('health and metrics', () => {
+  it('serves /metrics on its own address, and never on the front', async () => {
+    const gateway = await gatewayFor(upstream.baseUrl);
+    const onFront = await request(gateway.origin, '/metrics', { headers: app });
+    expect(onFront.status).toBe(404);
+    expect(onFront.text.includes('tovanel_gateway_')).toBe(false);
+    const own = await request(gateway.metricsOrigin ?? '', '/metrics');
+    expect(own.status).toBe(200);
+    expect(own.text).toMatch(/^tovanel_gateway_bucket_level 10$/m);
+    expect((await request(gateway.metricsOrigin ?? '', '/v2/teams/57', { headers: app })).status).toBe(404);
+    expect(upstream.requests).toHaveLength(0);
+  });
+
+  it('serves no metrics anywhere when it has no metrics address', async () => {
+    const gateway = await gatewayFor(upstream.baseUrl, ['--metrics', '']);
+    expect(gateway.metricsOrigin).toBeNull();
+    expect((await request(gateway.origin, '/metrics', { headers: app })).status).toBe(404);
+  });
+
+  it.each<[string, (gateway: GatewayUnderTest) => string, string]>([
+    ['/healthz on the front', (gateway) => gateway.origin, '/healthz'],
+    ['/metrics on its own address', (gateway) => gateway.metricsOrigin ?? '', '/metrics'],
+  ])('holds %s to the client rate', async (_what, originOf, path) => {
+    const gateway = await gatewayFor(upstream.baseUrl, ['--client-rate', '2']);
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await request(originOf(gateway), path)).status);
+    expect(statuses).toEqual([200, 200, 429]);
   });
 });
 

@@ -2,7 +2,7 @@ import https from 'node:https';
 import { request, type Reply } from '../demo-service/test_http';
 import { metricValue } from './testing/eventually';
 import { demoUpstreamOfFile } from './testing/demo_upstream';
-import { newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
+import { metricsOf, newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
 import { startNginx, type RunningNginx } from './testing/nginx_server';
 import { startRedisServer, type RunningRedis } from './testing/redis_server';
 import { startScriptedUpstream } from './testing/scripted_upstream';
@@ -31,7 +31,7 @@ async function threeInstances(settings: string[], baseUrl = upstream.baseUrl): P
 
 const get = (gateway: GatewayUnderTest, path: string): Promise<Reply> => request(gateway.origin, path, { headers: app });
 const sumOf = async (sample: string): Promise<number> => {
-  const texts = await Promise.all(gateways.map(async (gateway) => (await request(gateway.origin, '/metrics')).text));
+  const texts = await Promise.all(gateways.map(metricsOf));
   return texts.reduce((sum, text) => sum + metricValue(text, sample), 0);
 };
 
