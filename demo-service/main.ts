@@ -2,7 +2,7 @@ import { parseArgs } from 'node:util';
 import { startDemoService } from './server';
 
 const usage =
-  'usage: tsx demo-service/main.ts --token <32 hex> [--host 127.0.0.1] [--port 8787] [--latency 0]\n' +
+  'usage: npm run demo-service -- --token <32 hex> [--host 127.0.0.1] [--port 8787] [--latency 0]\n' +
   '       (the token may come from TOVANEL_DEMO_TOKEN instead)';
 
 function fail(message: string): never {
