@@ -15,6 +15,8 @@ export interface Exit {
 export interface Run {
   child: ChildProcess;
   firstLine: Promise<string>;
+  /** The lines of standard output so far. */
+  lines(): string[];
   exit: Promise<Exit>;
 }
 
@@ -35,7 +37,7 @@ export function runCommand(command: string, args: string[], env: Record<string, 
     stderr += chunk.toString('utf8');
   });
   const exit = new Promise<Exit>((resolve) => child.on('exit', (code) => resolve({ code, stdout, stderr })));
-  return { child, firstLine, exit };
+  return { child, firstLine, lines: () => stdout.split('\n').filter(Boolean), exit };
 }
 
 /** Runs a TypeScript entry point with plain node and tsx's loader. */

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isListening, runCommand, runScript, type Run } from '../demo-service/test_cli';
@@ -35,6 +35,21 @@ describe('the command line', () => {
     expect(code).toBe(0);
     expect(stdout.split('\n').filter(Boolean)).toHaveLength(1);
     expect(`${stdout}${stderr}`.includes(upstreamToken) || `${stdout}${stderr}`.includes(gatewayToken)).toBe(false);
+  });
+
+  it('prints the addresses of the app with --web and of the metrics with --metrics, after the API address', async () => {
+    const web = mkdtempSync(join(tmpdir(), 'tovanel-web-'));
+    try {
+      writeFileSync(join(web, 'index.html'), '<!doctype html><title>Tovanel</title>');
+      const cli = runScript(mainPath, ['--upstream', upstream.baseUrl, '--port', '0', '--web', web, '--metrics', '127.0.0.1:0'], tokens);
+      await eventually('three lines', () => cli.lines().length === 3, 20_000).finally(() => cli.child.kill('SIGTERM'));
+      const [api, app, metrics] = (await cli.exit).stdout.trim().split('\n');
+      const origin = /^Gateway at (http:\/\/127\.0\.0\.1:\d+)\/v2\/$/.exec(api ?? '')?.[1];
+      expect(app).toBe(`App at ${origin}/`);
+      expect(metrics).toMatch(/^Metrics at http:\/\/127\.0\.0\.1:\d+\/metrics$/);
+    } finally {
+      rmSync(web, { recursive: true, force: true });
+    }
   });
 
   it.each<[string, string[], Record<string, string>, RegExp]>([
