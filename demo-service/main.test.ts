@@ -44,6 +44,7 @@ describe('the command line', () => {
   it.each([
     ['no token', [], /no token/],
     ['a port that is not a number', ['--token', 'x', '--port', 'eighty'], /--port must be a whole number/],
+    ['a latency longer than an hour', ['--token', 'x', '--latency', '3000000000'], /--latency must be a whole number of milliseconds from 0 to 3600000/],
     ['an unknown option', ['--token', 'x', '--verbose'], /verbose/],
   ])('stops with a usage message given %s', async (_what, args, message) => {
     const { code, stderr } = await run(args).exit;
