@@ -87,7 +87,7 @@ describe('the configuration', () => {
     ['a short token', 'abc'],
     ['one character short', gatewayToken.slice(1)],
     ['one character more', `${gatewayToken}0`],
-    ['upper-case hexadecimal', 'ABCDEF0123456789ABCDEF0123456789'],
+    ['upper-case hexadecimal', 'ABCDEF0123456789'.repeat(2)],
     ['a character outside hexadecimal', `g${gatewayToken.slice(1)}`],
   ])('refuses a gateway token that a build would refuse (%s), with the line a build gives', (_what, token) => {
     const refusal = (): unknown => parseGatewayConfig(upstream, { ...env, TOVANEL_GATEWAY_TOKEN: token });
@@ -95,7 +95,7 @@ describe('the configuration', () => {
   });
 
   it('takes a gateway token of 32 lowercase hexadecimal characters', () => {
-    const token = '0123456789abcdef0123456789abcdef';
+    const token = '0123456789abcdef'.repeat(2);
     expect(parseGatewayConfig(upstream, { ...env, TOVANEL_GATEWAY_TOKEN: token }).gatewayToken.reveal()).toBe(token);
   });
 
