@@ -1,15 +1,13 @@
-import { notFoundMessage } from './http_answer';
+import { errorJson, notFoundMessage, type Json } from '../service_answers/http_answer';
 import { isLive, type Match } from './match';
 import type { MatchStatus } from './match_play';
 import {
   competitionMatchesJson,
   competitionTeamsJson,
-  errorJson,
   scorersJson,
   standingsJson,
   teamDetailJson,
   teamMatchesJson,
-  type Json,
 } from './v2';
 import type { CompetitionData, DemoWorld } from './world';
 

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { RecordedRequest } from './request_log';
-import type { DemoOverride } from './server';
+import { listedRequest, type RecordedRequest } from './request_log';
+import { delayProblem, type DemoOverride } from './server';
 
 // The HTTP form of the module's options, for processes that cannot call the module.
 
@@ -45,8 +45,9 @@ function parseOverride(value: unknown): Parsed<{ path: string; override: DemoOve
     override.contentType = contentType;
   }
   if (delayMs !== undefined) {
-    if (!isCount(delayMs)) return bad('"delayMs" must be a whole number of milliseconds');
-    override.delayMs = delayMs;
+    const problem = delayProblem('"delayMs"', delayMs);
+    if (problem !== null) return bad(problem);
+    override.delayMs = delayMs as number;
   }
   if (hang !== undefined) {
     if (typeof hang !== 'boolean') return bad('"hang" must be true or false');
@@ -64,8 +65,9 @@ function parseOverride(value: unknown): Parsed<{ path: string; override: DemoOve
 }
 
 function parseLatency(value: unknown): Parsed<number> {
-  if (!isRecord(value) || !isCount(value.ms)) return bad('the body must be {"ms": <whole number>}');
-  return { kind: 'ok', value: value.ms };
+  if (!isRecord(value) || !('ms' in value)) return bad('the body must be {"ms": <whole number>}');
+  const problem = delayProblem('"ms"', value.ms);
+  return problem === null ? { kind: 'ok', value: value.ms as number } : bad(problem);
 }
 
 // An override's body is a whole answer; a season's matches are well under a MiB.
@@ -149,14 +151,20 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, t
   const route = `${req.method ?? ''} ${(req.url ?? '').split('?')[0]}`;
   switch (route) {
     case 'GET /__demo/requests':
-      return send(res, 200, target.requests);
+      return send(res, 200, target.requests.map(listedRequest));
     case 'POST /__demo/reset':
       target.reset();
       return send(res, 204);
     case 'POST /__demo/override': {
       const parsed = await readBody(req, parseOverride);
       if (parsed.kind === 'bad') return send(res, 400, { message: parsed.message });
-      target.setOverride(parsed.value.path, parsed.value.override);
+      try {
+        target.setOverride(parsed.value.path, parsed.value.override);
+      } catch (error) {
+        // Past the bounds of what overrides may hold.
+        if (error instanceof RangeError) return send(res, 400, { message: error.message });
+        throw error;
+      }
       return send(res, 204);
     }
     case 'POST /__demo/latency': {

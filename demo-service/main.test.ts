@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
 import { startDemoService } from './server';
-import { run } from './test_cli';
+import { join } from 'node:path';
+import { isListening, run, runCommand } from './test_cli';
 import { request } from './test_http';
 
 describe('the command line', () => {
@@ -30,9 +31,20 @@ describe('the command line', () => {
     expect((await cli.exit).code).toBe(0);
   });
 
+  it('stops on SIGTERM sent to npm, when started as the documented npm script', async () => {
+    const token = randomBytes(16).toString('hex');
+    const cli = runCommand('npm', ['run', '--silent', 'demo-service', '--', '--port', '0'], { TOVANEL_DEMO_TOKEN: token }, join(__dirname, '..'));
+    const origin = new URL((await cli.firstLine).replace('Demo football data service at ', '')).origin;
+    expect((await request(origin, '/v2/teams/57', { headers: { 'X-Auth-Token': token } })).status).toBe(200);
+    cli.child.kill('SIGTERM');
+    expect((await cli.exit).code).toBe(0);
+    expect(await isListening(origin)).toBe(false);
+  }, 60_000);
+
   it.each([
     ['no token', [], /no token/],
     ['a port that is not a number', ['--token', 'x', '--port', 'eighty'], /--port must be a whole number/],
+    ['a latency longer than an hour', ['--token', 'x', '--latency', '3000000000'], /--latency must be a whole number of milliseconds from 0 to 3600000/],
     ['an unknown option', ['--token', 'x', '--verbose'], /verbose/],
   ])('stops with a usage message given %s', async (_what, args, message) => {
     const { code, stderr } = await run(args).exit;

@@ -1,8 +1,8 @@
 import { parseArgs } from 'node:util';
-import { startDemoService } from './server';
+import { delayProblem, startDemoService } from './server';
 
 const usage =
-  'usage: tsx demo-service/main.ts --token <32 hex> [--host 127.0.0.1] [--port 8787] [--latency 0]\n' +
+  'usage: npm run demo-service -- --token <32 hex> [--host 127.0.0.1] [--port 8787] [--latency 0]\n' +
   '       (the token may come from TOVANEL_DEMO_TOKEN instead)';
 
 function fail(message: string): never {
@@ -39,7 +39,10 @@ function parsedArguments(): Arguments {
   const token = values.token ?? process.env.TOVANEL_DEMO_TOKEN;
   if (!token) fail('no token: pass --token or set TOVANEL_DEMO_TOKEN');
   const { host, port, latency } = values;
-  return { token, host, port: wholeNumber('port', port), latencyMs: wholeNumber('latency', latency) };
+  const latencyMs = wholeNumber('latency', latency);
+  const problem = delayProblem('--latency', latencyMs);
+  if (problem !== null) fail(problem);
+  return { token, host, port: wholeNumber('port', port), latencyMs };
 }
 
 async function main(): Promise<void> {

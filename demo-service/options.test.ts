@@ -209,6 +209,19 @@ describe('the HTTP control surface', () => {
     await post('/__demo/latency', { ms: 0 });
   });
 
+  it('lists whether each request sent a token and whether it was the service\'s, never the token', async () => {
+    await get('/v2/teams/64', {});
+    await get('/v2/teams/64');
+    const other = randomBytes(16).toString('hex');
+    await get('/v2/teams/64', { 'X-Auth-Token': other, 'X-Probe': 'kept' });
+    const reply = await request(service.origin, '/__demo/requests');
+    const listed = reply.json() as { token: string; headers: Record<string, string> }[];
+    expect(listed.map((recorded) => recorded.token)).toEqual(['none', 'valid', 'invalid']);
+    expect(listed.map((recorded) => 'x-auth-token' in recorded.headers)).toEqual([false, false, false]);
+    expect(listed[2]?.headers['x-probe']).toBe('kept');
+    expect(reply.text.includes(token) || reply.text.includes(other)).toBe(false);
+  });
+
   it('lists the recorded requests, leaving out its own', async () => {
     await get('/v2/teams/64');
     const listed = (await request(service.origin, '/__demo/requests')).json() as { method: string; path: string }[];
@@ -272,6 +285,9 @@ describe('the HTTP control surface', () => {
   });
 
   it.each([
+    ['a latency longer than an hour', '/__demo/latency', { ms: 3_000_000_000 }],
+    ['a latency of an hour and a millisecond', '/__demo/latency', { ms: 3_600_001 }],
+    ['a delay longer than an hour', '/__demo/override', { path: standings, delayMs: 3_000_000_000 }],
     ['a body that is not JSON', '/__demo/override', 'path='],
     ['an override without a path', '/__demo/override', { status: 500 }],
     ['a status out of range', '/__demo/override', { path: standings, status: 42 }],
@@ -284,6 +300,48 @@ describe('the HTTP control surface', () => {
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
     expect(reply.status).toBe(400);
+    expect((await get(standings)).status).toBe(200);
+  });
+});
+
+describe('bounds', () => {
+  it('holds overrides up to their count and bytes, refusing what would pass either, until they are cleared', async () => {
+    const own = await startDemoService({ token, maxOverrides: 3, maxOverrideBytes: 10 });
+    const control = (body: unknown): Promise<Reply> =>
+      request(own.origin, '/__demo/override', { method: 'POST', body: JSON.stringify(body) });
+    try {
+      const outcomes = [];
+      for (const [path, body] of [
+        ['/a', 'x'.repeat(6)],
+        ['/b', 'y'.repeat(4)],
+        ['/c', 'z'],
+        ['/c', undefined],
+        ['/d', undefined],
+        ['/a', 'x'.repeat(7)],
+        ['/a', 'x'.repeat(5)],
+      ] as const) {
+        outcomes.push((await control({ path, body })).status);
+      }
+      // Ten bytes pass and eleven do not; three overrides pass and a fourth does not.
+      expect(outcomes).toEqual([204, 204, 400, 204, 400, 400, 204]);
+      expect(() => own.setOverride('/d', { status: 500 })).toThrow(new RangeError('at most 3 overrides are held at once: clear them first'));
+      expect((await request(own.origin, '/__demo/reset', { method: 'POST' })).status).toBe(204);
+      expect((await control({ path: '/d', body: 'w'.repeat(10) })).status).toBe(204);
+      own.clearOverrides();
+      own.setOverride('/e', { body: 'v'.repeat(10) });
+      expect((await request(own.origin, '/e')).text).toBe('v'.repeat(10));
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('takes a latency of up to an hour and refuses a longer one, in every form', async () => {
+    service.setLatency(3_600_000);
+    service.setLatency(0);
+    const refused = /must be a whole number of milliseconds from 0 to 3600000/;
+    expect(() => service.setLatency(3_000_000_000)).toThrow(refused);
+    expect(() => service.setOverride(standings, { delayMs: 3_600_001 })).toThrow(refused);
+    await expect(startDemoService({ token, latencyMs: 3_000_000_000 })).rejects.toThrow(refused);
     expect((await get(standings)).status).toBe(200);
   });
 });

@@ -3,6 +3,7 @@ import { answerApi } from './api';
 import { controlPrefix, handleControl } from './control';
 import { clubIdOfCrestPath, crestDocumentOf } from './crests';
 import {
+  errorJson,
   jsonAnswer,
   jsonContentType,
   methodRefusal,
@@ -10,11 +11,10 @@ import {
   preflightHeadersAllowing,
   sendAnswer,
   type Answer,
-} from './http_answer';
+} from '../service_answers/http_answer';
 import { listen } from './listen';
 import { defaultRequestLogLimit, record, type RecordedRequest } from './request_log';
-import { tokenRefusal } from './token_check';
-import { errorJson } from './v2';
+import { tokenRefusal, tokenSent } from '../service_answers/token_check';
 import { buildWorld, type DemoWorld } from './world';
 
 export type { RecordedRequest } from './request_log';
@@ -39,6 +39,28 @@ export interface DemoServiceOptions {
   requestLogLimit?: number;
   /** How long an idle keep-alive connection stays open (Node's 5 s by default; 0 keeps it until close). */
   keepAliveTimeoutMs?: number;
+  /** How many overrides are held at once (default 256). */
+  maxOverrides?: number;
+  /** How many bytes of override bodies are held at once (default 64 MiB). */
+  maxOverrideBytes?: number;
+}
+
+export const defaultMaxOverrides = 256;
+export const defaultMaxOverrideBytes = 64 * 1024 * 1024;
+/** The longest latency or delay: an hour, well inside what a timer can wait. */
+export const maxDelayMs = 60 * 60 * 1000;
+
+/** What is wrong with a latency or delay in milliseconds, or null: a timer would silently cut a larger one. */
+export function delayProblem(name: string, ms: unknown): string | null {
+  return typeof ms === 'number' && Number.isInteger(ms) && ms >= 0 && ms <= maxDelayMs
+    ? null
+    : `${name} must be a whole number of milliseconds from 0 to ${maxDelayMs}`;
+}
+
+function checkedDelay(name: string, ms: number): number {
+  const problem = delayProblem(name, ms);
+  if (problem !== null) throw new RangeError(problem);
+  return ms;
 }
 
 export interface DemoService {
@@ -87,7 +109,10 @@ function normalAnswer(world: DemoWorld, req: http.IncomingMessage, url: URL, tok
   return { ...jsonAnswer(answer.status, answer.body), headers: { 'X-API-Version': 'v2' } };
 }
 
-function overriddenAnswer(normal: () => Answer, override: DemoOverride | undefined): Answer {
+/** An override as held: its body made into bytes once, when it is set. */
+type HeldOverride = Omit<DemoOverride, 'body'> & { body?: Buffer };
+
+function overriddenAnswer(normal: () => Answer, override: HeldOverride | undefined): Answer {
   const cacheControl: Record<string, string> =
     override?.cacheControl === undefined ? {} : { 'Cache-Control': override.cacheControl };
   if (override?.body !== undefined) {
@@ -95,7 +120,7 @@ function overriddenAnswer(normal: () => Answer, override: DemoOverride | undefin
       status: override.status ?? 200,
       contentType: override.contentType === undefined ? jsonContentType : override.contentType,
       headers: cacheControl,
-      body: Buffer.from(override.body),
+      body: override.body,
     };
   }
   const answer = normal();
@@ -114,11 +139,19 @@ interface HandlerCore extends DemoHandler {
 
 function createHandlerCore(options: DemoServiceOptions): HandlerCore {
   const world = demoWorld();
-  const overrides = new Map<string, DemoOverride>();
+  const overrides = new Map<string, HeldOverride>();
+  const maxOverrides = options.maxOverrides ?? defaultMaxOverrides;
+  const maxOverrideBytes = options.maxOverrideBytes ?? defaultMaxOverrideBytes;
+  let overrideBytes = 0;
+  const clearOverrides = (): void => {
+    overrides.clear();
+    overrideBytes = 0;
+  };
   const requests: RecordedRequest[] = [];
   const waiting = new Set<http.ServerResponse>();
   const timers = new Set<NodeJS.Timeout>();
-  let latencyMs = options.latencyMs ?? 0;
+  const startLatencyMs = checkedDelay('latencyMs', options.latencyMs ?? 0);
+  let latencyMs = startLatencyMs;
   const requestLogLimit = options.requestLogLimit ?? defaultRequestLogLimit;
   if (!Number.isInteger(requestLogLimit) || requestLogLimit < 0) {
     throw new TypeError(`requestLogLimit must be a whole number, not ${requestLogLimit}`);
@@ -143,11 +176,23 @@ function createHandlerCore(options: DemoServiceOptions): HandlerCore {
   const core: HandlerCore = {
     requests,
     setOverride: (path, override) => {
-      overrides.set(path, { ...override });
+      if (override.delayMs !== undefined) checkedDelay('delayMs', override.delayMs);
+      const { body: given, ...rest } = override;
+      const body = given === undefined ? undefined : Buffer.from(given);
+      const replaced = overrides.get(path);
+      const bytes = overrideBytes - (replaced?.body?.length ?? 0) + (body?.length ?? 0);
+      if (replaced === undefined && overrides.size >= maxOverrides) {
+        throw new RangeError(`at most ${maxOverrides} overrides are held at once: clear them first`);
+      }
+      if (bytes > maxOverrideBytes) {
+        throw new RangeError(`override bodies may hold at most ${maxOverrideBytes} bytes at once: clear them first`);
+      }
+      overrides.set(path, body === undefined ? rest : { ...rest, body });
+      overrideBytes = bytes;
     },
-    clearOverrides: () => overrides.clear(),
+    clearOverrides,
     setLatency: (ms) => {
-      latencyMs = ms;
+      latencyMs = checkedDelay('the latency', ms);
     },
     release: () => {
       for (const timer of timers) clearTimeout(timer);
@@ -164,14 +209,14 @@ function createHandlerCore(options: DemoServiceOptions): HandlerCore {
           setOverride: core.setOverride,
           setLatency: core.setLatency,
           reset: () => {
-            overrides.clear();
-            latencyMs = options.latencyMs ?? 0;
+            clearOverrides();
+            latencyMs = startLatencyMs;
             requests.length = 0;
           },
         });
         return;
       }
-      record(requests, req, requestLogLimit);
+      record(requests, req, requestLogLimit, tokenSent(req, options.token));
       if (req.method === 'OPTIONS') {
         later(res, latencyMs, () => res.writeHead(204, preflightHeaders).end());
         return;

@@ -1,3 +1,4 @@
+import type { Json } from '../service_answers/http_answer';
 import type { Club } from './data/clubs';
 import type { Area } from './data/leagues';
 import { crestPathOf } from './crests';
@@ -9,8 +10,6 @@ import type { CompetitionData, DemoWorld, TeamData } from './world';
 
 // The bodies of the football data service's API v2, key for key and in its key order,
 // including the keys the app never reads.
-
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 export const isoInstant = (ms: number): string => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 
@@ -232,5 +231,3 @@ export function teamMatchesJson(world: DemoWorld, matches: readonly Match[], fil
     matches: matches.map((match) => matchJson(world, match, true)),
   };
 }
-
-export const errorJson = (message: string, errorCode: number): Json => ({ message, errorCode });

@@ -1,7 +1,7 @@
 import { request, type Reply } from '../demo-service/test_http';
 import { eventually, metricValue } from './testing/eventually';
 import { demoUpstreamOfFile } from './testing/demo_upstream';
-import { newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
+import { metricsOf, newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
 
 const upstreamToken = newToken();
 const upstream = demoUpstreamOfFile(upstreamToken);
@@ -145,7 +145,7 @@ describe('coalescing', () => {
     expect(replies[0]?.status).toBe(200);
     await get(path);
     await get('/v2/teams/404404');
-    const metrics = (await request(gateway.origin, '/metrics')).text;
+    const metrics = await metricsOf(gateway);
     expect(metricValue(metrics, 'tovanel_gateway_coalesced_total')).toBe(29);
     expect(metricValue(metrics, 'tovanel_gateway_cache_misses_total')).toBe(31);
     expect(metricValue(metrics, 'tovanel_gateway_cache_hits_total')).toBe(1);

@@ -1,18 +1,21 @@
 import type http from 'node:http';
 import { isIP, type Socket } from 'node:net';
-import type { Redis } from 'ioredis';
-import { RateLimiterMemory, RateLimiterRedis, RateLimiterRes, type RateLimiterAbstract } from 'rate-limiter-flexible';
+import { LRUCache } from 'lru-cache';
 
 // What one client may take: requests a minute and connections at once, per address, so that no
 // single client drains the shared quota or holds the gateway. Behind a trusted load balancer
-// the client is the address it names last in "X-Forwarded-For".
+// the client is the address it names last in "X-Forwarded-For". The counts live in the process
+// and are bounded in number: they are not worth a shared write, and a flood from many addresses
+// must cost neither Redis nor unbounded memory.
 
 export interface ClientLimitOptions {
   readonly requestsPerMinute: number;
   readonly connectionsPerAddress: number;
   readonly trustedProxies: readonly string[];
-  /** With Redis, every instance counts a client's requests together. */
-  readonly redis: { readonly client: Redis; readonly keyPrefix: string } | null;
+  /** Clients whose requests are counted at once; the one seen least recently is forgotten first. */
+  readonly clientsKept: number;
+  /** A monotonic clock in milliseconds. */
+  readonly now?: () => number;
 }
 
 export type Admission = { readonly allowed: true } | { readonly allowed: false; readonly retryInMs: number };
@@ -21,8 +24,10 @@ export interface ClientLimits {
   addressOf(req: http.IncomingMessage): string;
   /** Counts the connection while it is open; false (and the socket destroyed) past the limit. */
   admitConnection(socket: Socket): boolean;
-  admitRequest(address: string): Promise<Admission>;
+  admitRequest(address: string): Admission;
 }
+
+const windowMs = 60_000;
 
 const plainAddress = (address: string | undefined): string => (address ?? '').replace(/^::ffff:(?=\d+\.)/, '');
 
@@ -30,7 +35,8 @@ const plainAddress = (address: string | undefined): string => (address ?? '').re
  * Whom a request counts against: an IPv4 address, or the /64 an IPv6 address is in, since one
  * subscriber is handed a whole /64 and could take a new address for every request.
  */
-export function clientKeyOf(address: string): string {
+export function clientKeyOf(given: string): string {
+  const address = plainAddress(given);
   if (isIP(address) !== 6) return address;
   const [head = '', tail] = address.split('::');
   const groupsOf = (part: string | undefined): string[] =>
@@ -47,17 +53,9 @@ export function clientKeyOf(address: string): string {
 export function clientLimits(options: ClientLimitOptions): ClientLimits {
   const trusted = new Set(options.trustedProxies.map(plainAddress));
   const open = new Map<string, number>();
-  const memory = new RateLimiterMemory({ points: options.requestsPerMinute, duration: 60 });
-  const limiter: RateLimiterAbstract =
-    options.redis === null
-      ? memory
-      : new RateLimiterRedis({
-          storeClient: options.redis.client,
-          keyPrefix: `${options.redis.keyPrefix}client`,
-          points: options.requestsPerMinute,
-          duration: 60,
-          insuranceLimiter: memory,
-        });
+  const now = options.now ?? (() => performance.now());
+  // A fixed window a minute long per client, started by its first request.
+  const windows = new LRUCache<string, { endsAt: number; count: number }>({ max: options.clientsKept });
 
   const addressOf = (req: http.IncomingMessage): string => {
     const peer = plainAddress(req.socket.remoteAddress);
@@ -86,16 +84,17 @@ export function clientLimits(options: ClientLimitOptions): ClientLimits {
     return true;
   };
 
-  const admitRequest = async (address: string): Promise<Admission> => {
-    try {
-      await limiter.consume(clientKeyOf(address));
-      return { allowed: true };
-    } catch (refusal) {
-      // Only a count past the limit refuses; a store that cannot count lets the request through
-      // (its insurance counts in the process instead), and the quota still holds upstream.
-      if (refusal instanceof RateLimiterRes) return { allowed: false, retryInMs: refusal.msBeforeNext };
+  const admitRequest = (address: string): Admission => {
+    const key = clientKeyOf(address);
+    const at = now();
+    const window = windows.get(key);
+    if (window === undefined || at >= window.endsAt) {
+      windows.set(key, { endsAt: at + windowMs, count: 1 });
       return { allowed: true };
     }
+    if (window.count >= options.requestsPerMinute) return { allowed: false, retryInMs: window.endsAt - at };
+    window.count += 1;
+    return { allowed: true };
   };
 
   return { addressOf, admitConnection, admitRequest };

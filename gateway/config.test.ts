@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inspect } from 'node:util';
@@ -25,6 +25,9 @@ describe('the configuration', () => {
       crestCacheBytes: 32 * 1024 * 1024,
       crestTimeoutMs: 10_000,
       crestMaxBytes: 1024 * 1024,
+      clientsKept: 100_000,
+      shutdownGraceMs: 10_000,
+      metricsAddress: null,
       freshnessMs: {
         live: 60_000,
         standings: 600_000,
@@ -59,13 +62,17 @@ describe('the configuration', () => {
 
   it('reads the tokens from files named by the _FILE variables, dropping one final line break', () => {
     const dir = mkdtempSync(join(tmpdir(), 'tovanel-config-'));
-    writeFileSync(join(dir, 'upstream'), `${upstreamToken}\n`);
-    writeFileSync(join(dir, 'gateway'), gatewayToken);
-    const config = parseGatewayConfig(upstream, {
-      TOVANEL_UPSTREAM_TOKEN_FILE: join(dir, 'upstream'),
-      TOVANEL_GATEWAY_TOKEN_FILE: join(dir, 'gateway'),
-    });
-    expect([config.upstreamToken.reveal(), config.gatewayToken.reveal()]).toEqual([upstreamToken, gatewayToken]);
+    try {
+      writeFileSync(join(dir, 'upstream'), `${upstreamToken}\n`);
+      writeFileSync(join(dir, 'gateway'), gatewayToken);
+      const config = parseGatewayConfig(upstream, {
+        TOVANEL_UPSTREAM_TOKEN_FILE: join(dir, 'upstream'),
+        TOVANEL_GATEWAY_TOKEN_FILE: join(dir, 'gateway'),
+      });
+      expect([config.upstreamToken.reveal(), config.gatewayToken.reveal()]).toEqual([upstreamToken, gatewayToken]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   const badTokens: [string, string][] = [
@@ -78,6 +85,22 @@ describe('the configuration', () => {
     const refusal = (): unknown => parseGatewayConfig(upstream, { ...env, TOVANEL_UPSTREAM_TOKEN: token });
     expect(refusal).toThrow(/^TOVANEL_UPSTREAM_TOKEN must be printable ASCII/);
     expect(refusal).not.toThrow(token);
+  });
+
+  it.each([
+    ['a short token', 'abc'],
+    ['one character short', gatewayToken.slice(1)],
+    ['one character more', `${gatewayToken}0`],
+    ['upper-case hexadecimal', 'ABCDEF0123456789'.repeat(2)],
+    ['a character outside hexadecimal', `g${gatewayToken.slice(1)}`],
+  ])('refuses a gateway token that a build would refuse (%s), with the line a build gives', (_what, token) => {
+    const refusal = (): unknown => parseGatewayConfig(upstream, { ...env, TOVANEL_GATEWAY_TOKEN: token });
+    expect(refusal).toThrow(new Error('TOVANEL_GATEWAY_TOKEN must be exactly 32 lowercase hexadecimal characters.'));
+  });
+
+  it('takes a gateway token of 32 lowercase hexadecimal characters', () => {
+    const token = '0123456789abcdef'.repeat(2);
+    expect(parseGatewayConfig(upstream, { ...env, TOVANEL_GATEWAY_TOKEN: token }).gatewayToken.reveal()).toBe(token);
   });
 
   it.each<[string, string[], Record<string, string | undefined>, RegExp]>([
@@ -107,6 +130,18 @@ describe('the configuration', () => {
     expect(refusal).toThrow(message);
     expect(refusal).not.toThrow(upstreamToken);
     expect(refusal).not.toThrow('hunter2');
+  });
+
+  it.each([
+    ['no metrics address', [], null],
+    ['an IPv4 metrics address', ['--metrics', '10.0.0.5:9788'], { host: '10.0.0.5', port: 9788 }],
+    ['an IPv6 metrics address', ['--metrics', '[::1]:0'], { host: '::1', port: 0 }],
+  ])('takes %s', (_what, argv, metricsAddress) => {
+    expect(parseGatewayConfig([...upstream, ...argv], env).metricsAddress).toEqual(metricsAddress);
+  });
+
+  it.each(['localhost:9788', '127.0.0.1', '127.0.0.1:65536', '::1:9788', '127.0.0.1:80:1'])('refuses the metrics address %s', (text) => {
+    expect(() => parseGatewayConfig([...upstream, '--metrics', text], env)).toThrow(/^--metrics must be an IP address and a port/);
   });
 
   it('takes a Redis URL with a password from the environment', () => {

@@ -2,6 +2,7 @@ import { statSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { tokenProblem } from '../src/settings_rules';
 import { apiPrefix, type AnswerKind } from './app_paths';
 import { Secret, secretFromEnvironment, type Environment } from './secret';
 
@@ -41,10 +42,12 @@ const numberSettings = {
   upstreamMaxBytes: { flag: 'upstream-max-bytes', unit: 'count', fallback: 8 * mebibyte, min: 1024, max: 256 * mebibyte },
   upstreamConnections: { flag: 'upstream-connections', unit: 'count', fallback: 8, min: 1, max: 1024 },
   clientRequestsPerMinute: { flag: 'client-rate', unit: 'count', fallback: 120, min: 1, max: 1_000_000 },
+  clientsKept: { flag: 'client-addresses', unit: 'count', fallback: 100_000, min: 1, max: 10_000_000 },
   clientConnections: { flag: 'client-connections', unit: 'count', fallback: 32, min: 1, max: 100_000 },
   maxConnections: { flag: 'max-connections', unit: 'count', fallback: 4096, min: 1, max: 1_000_000 },
   headersTimeoutMs: { flag: 'header-timeout', unit: 'seconds', fallback: 10, min: 0.05, max: 10 * minute },
   idleTimeoutMs: { flag: 'idle-timeout', unit: 'seconds', fallback: 5, min: 0.05, max: 10 * minute },
+  shutdownGraceMs: { flag: 'shutdown-grace', unit: 'seconds', fallback: 10, min: 0, max: 10 * minute },
   maxHeaderBytes: { flag: 'max-header-bytes', unit: 'count', fallback: 16 * 1024, min: 1024, max: 1024 * 1024 },
   // Crests: documents fetched from the addresses in stored answers, kept as small renderings.
   crestKeepMs: { flag: 'crest-keep', unit: 'seconds', fallback: 7 * 24 * hour, min: minute, max: 90 * 24 * hour },
@@ -68,9 +71,11 @@ export type GatewayConfig = { readonly [field in NumberField]: number } & {
   readonly freshnessMs: Readonly<Record<AnswerKind, number>>;
   /** Addresses of load balancers whose last "X-Forwarded-For" entry names the client. */
   readonly trustedProxies: readonly string[];
+  /** Where /metrics is served, apart from the app's front; not at all when null. */
+  readonly metricsAddress: { readonly host: string; readonly port: number } | null;
 };
 
-const stringFlags = ['upstream', 'host', 'redis', 'web', 'trust-proxy'] as const;
+const stringFlags = ['upstream', 'host', 'redis', 'web', 'trust-proxy', 'metrics'] as const;
 type StringFlag = (typeof stringFlags)[number];
 
 const envTwin = (flag: string): string => {
@@ -146,6 +151,17 @@ function trustedProxiesOf(text: string | undefined): readonly string[] {
   return addresses;
 }
 
+function metricsAddressOf(text: string | undefined): GatewayConfig['metricsAddress'] {
+  if (text === undefined || text === '') return null;
+  const parts = /^(?:\[([^\]]+)\]|([^:]+)):(\d{1,5})$/.exec(text);
+  const host = parts?.[1] ?? parts?.[2] ?? '';
+  const port = Number(parts?.[3]);
+  if (isIP(host) === 0 || port > 65_535) {
+    throw new Error(`--metrics must be an IP address and a port (127.0.0.1:9788, [::1]:9788), not "${text}"`);
+  }
+  return Object.freeze({ host, port });
+}
+
 function parsedFlags(argv: readonly string[]): Partial<Record<string, string>> {
   const options = Object.fromEntries(
     [...stringFlags, ...Object.values(numberSettings).map(({ flag }) => flag)].map((flag) => [flag, { type: 'string' as const }]),
@@ -172,6 +188,9 @@ export function parseGatewayConfig(argv: readonly string[], env: Environment): G
   const upstreamUrl = upstreamUrlOf(upstreamText);
   const upstreamToken = secretFromEnvironment('TOVANEL_UPSTREAM_TOKEN', env);
   const gatewayToken = secretFromEnvironment('TOVANEL_GATEWAY_TOKEN', env);
+  // Exactly what a build accepts, so that a deployer learns of a weak token here, not at build time.
+  const weakToken = tokenProblem('TOVANEL_GATEWAY_TOKEN', gatewayToken.reveal());
+  if (weakToken !== null) throw new Error(weakToken);
   if (gatewayToken.equals(upstreamToken)) {
     throw new Error('TOVANEL_GATEWAY_TOKEN must differ from TOVANEL_UPSTREAM_TOKEN, or the app would carry the real one');
   }
@@ -203,5 +222,6 @@ export function parseGatewayConfig(argv: readonly string[], env: Environment): G
     webDir: webDirOf(text('web')),
     freshnessMs: Object.freeze(freshnessMs),
     trustedProxies: Object.freeze(trustedProxiesOf(text('trust-proxy'))),
+    metricsAddress: metricsAddressOf(text('metrics')),
   });
 }

@@ -1,6 +1,6 @@
 import type { Redis } from 'ioredis';
 import { LRUCache } from 'lru-cache';
-import { methodRefusal, notFoundAnswer, type Answer } from '../demo-service/http_answer';
+import { methodRefusal, notFoundAnswer, type Answer } from '../service_answers/http_answer';
 import { crestAddressBook, crestAddressesIn, crestDigest } from './crest_addresses';
 import { crestFetcher } from './crest_fetch';
 import { renderCrest } from './crest_render';

@@ -1,6 +1,7 @@
 import { startDemoService, type DemoOverride } from '../demo-service/server';
 import { request, type Reply, type RequestOptions } from '../demo-service/test_http';
 import { demoUpstreamOfFile } from './testing/demo_upstream';
+import { startScriptedUpstream } from './testing/scripted_upstream';
 import { newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
 
 const upstreamToken = newToken();
@@ -65,6 +66,20 @@ describe('tokens', () => {
   });
 });
 
+describe('tokens that are nearly the token', () => {
+  it.each([
+    ['a proper prefix of the token', localToken.slice(0, -1)],
+    ['its first character alone', localToken.slice(0, 1)],
+    ['the token with one character added', `${localToken}0`],
+    ['the token in upper case', localToken.toUpperCase()],
+  ])('refuses %s with 400, as the service refuses a token it does not know', async (_what, token) => {
+    const reply = await viaGateway('/v2/teams/57', { headers: { 'X-Auth-Token': token } });
+    expect(reply.status).toBe(400);
+    expect(reply.json()).toEqual({ message: 'Your API token is invalid.', errorCode: 400 });
+    expect(upstream.requests).toHaveLength(0);
+  });
+});
+
 describe('forwarding', () => {
   it.each([
     ['competitions/PL/teams', 200],
@@ -124,6 +139,9 @@ describe('what is never forwarded', () => {
     ['a percent escape', 'GET', '/v2/teams/5%37', 404],
     ['an escaped slash', 'GET', '/v2/competitions/PL%2Fteams', 404],
     ['a trailing slash', 'GET', '/v2/teams/57/', 404],
+    ["a trailing slash after a competition's teams", 'GET', '/v2/competitions/PL/teams/', 404],
+    ["a trailing slash after a competition's standings", 'GET', '/v2/competitions/PL/standings/', 404],
+    ["a trailing slash after a competition's scorers", 'GET', '/v2/competitions/PL/scorers/', 404],
     ['a double slash', 'GET', '/v2//teams/57', 404],
     ['another host in an absolute-form target', 'GET', 'http://elsewhere.invalid/v2/teams/57', 404],
     ['a crest', 'GET', '/crests/57.svg', 404],
@@ -163,6 +181,42 @@ describe('passing back', () => {
     const fromDemo = await direct(path);
     expect(upstream.requests).toHaveLength(2);
     expect(sameAnswer(fromGateway)).toEqual(sameAnswer(fromDemo));
+  });
+});
+
+describe('the headers a client gets', () => {
+  // An upstream that sends headers of its own beside its answers: none of them is the client's.
+  const ownHeaders = {
+    'Content-Type': 'application/json;charset=UTF-8',
+    'X-Authenticated-Client': 'tier one plan',
+    'X-Requests-Available-Minute': '9',
+    'Set-Cookie': 'session=upstream; HttpOnly',
+    Server: 'upstream/1.0',
+    'Cache-Control': 'public, max-age=600',
+    Vary: 'X-Auth-Token',
+  };
+  const statusOf: Record<string, number> = { '/v2/teams/57': 200, '/v2/teams/58': 404, '/v2/teams/59': 500 };
+  const always = ['access-control-allow-origin', 'connection', 'content-length', 'content-type', 'date', 'x-content-type-options'];
+
+  it.each([
+    ['a 200', '/v2/teams/57', 200, [...always, 'age', 'cache-control', 'etag', 'x-cache']],
+    ['a 404', '/v2/teams/58', 404, [...always, 'cache-control']],
+    ['a 500', '/v2/teams/59', 500, [...always, 'cache-control']],
+  ])('are exactly the documented ones on %s', async (_what, path, status, names) => {
+    const server = await startScriptedUpstream((req, res) => {
+      res.writeHead(statusOf[req.url ?? ''] ?? 400, ownHeaders).end('{"message":"x"}');
+    });
+    const own = await startGatewayFor(server.baseUrl, tokens);
+    try {
+      const reply = await viaGateway(path, { headers: local }, own);
+      expect(reply.status).toBe(status);
+      expect(Object.keys(reply.headers).sort()).toEqual([...names].sort());
+      expect(reply.headers['content-type']).toBe('application/json;charset=UTF-8');
+      expect(reply.headers['cache-control']).toBe(status === 200 ? 'private, max-age=86400' : 'no-store');
+    } finally {
+      await own.close();
+      await server.close();
+    }
   });
 });
 

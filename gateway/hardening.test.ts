@@ -1,8 +1,9 @@
 import net from 'node:net';
+import { Redis } from 'ioredis';
 import { CutReply, request, type Reply } from '../demo-service/test_http';
 import { eventually, metricValue } from './testing/eventually';
 import { demoUpstreamOfFile } from './testing/demo_upstream';
-import { newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
+import { metricsOf, newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
 import { startRedisServer } from './testing/redis_server';
 import { startScriptedUpstream, type ScriptedUpstream } from './testing/scripted_upstream';
 
@@ -80,7 +81,7 @@ describe('the upstream cannot hurt the gateway', () => {
     expect(reply.status).toBe(502);
     expect(reply.json()).toEqual({ message: expect.stringMatching(/larger than/), errorCode: 502 });
     expect((await get(gateway, '/v2/teams/57')).status).toBe(200);
-    const metrics = (await request(gateway.origin, '/metrics')).text;
+    const metrics = await metricsOf(gateway);
     expect(metricValue(metrics, 'tovanel_gateway_upstream_requests_total{status="too-large"}')).toBe(1);
   });
 
@@ -99,7 +100,7 @@ describe('the upstream cannot hurt the gateway', () => {
     const statuses = [];
     for (const code of ['PL', 'PD', 'BL1', 'SA', 'FL1', 'PPL']) statuses.push((await get(gateway, `/v2/competitions/${code}/teams`)).status);
     expect(statuses).toEqual([200, 200, 200, 200, 200, 200]);
-    const metrics = (await request(gateway.origin, '/metrics')).text;
+    const metrics = await metricsOf(gateway);
     expect(metricValue(metrics, 'tovanel_gateway_upstream_requests_total{status="reset"}')).toBe(5);
     expect(metricValue(metrics, 'tovanel_gateway_upstream_requests_total{status="200"}')).toBe(6);
   });
@@ -129,17 +130,135 @@ describe('one client cannot drain the quota or hold the gateway', () => {
     expect(other.received()).toMatch(/^HTTP\/1\.1 200 /);
   });
 
-  it('closes connections past the limit per address at once, and takes new ones when others close', async () => {
+  const appRequest = (path: string, close = false): string =>
+    `GET ${path} HTTP/1.1\r\nHost: x\r\nX-Auth-Token: ${tokens.gatewayToken}\r\n${close ? 'Connection: close\r\n' : ''}\r\n`;
+  const statusLines = (received: string): string[] => received.match(/HTTP\/1\.1 \d{3}/g) ?? [];
+
+  it('answers a client past its rate with 429 and "Connection: close", and nothing more on that connection', async () => {
+    const gateway = await gatewayFor(upstream.baseUrl, ['--client-rate', '1']);
+    const client = rawConnection(gateway.origin);
+    client.socket.write(appRequest('/v2/teams/57'));
+    await eventually('the first answer', () => statusLines(client.received()).length === 1);
+    client.socket.write(appRequest('/v2/teams/58'));
+    expect(await withinMs(client.closed, 2000)).toBe(true);
+    expect(statusLines(client.received())).toEqual(['HTTP/1.1 200', 'HTTP/1.1 429']);
+    expect(client.received()).toMatch(/HTTP\/1\.1 429 [^]*\r\nConnection: close\r\n/);
+  });
+
+  it('works on one request of a pipelining connection at a time, and closes it after one more', async () => {
+    let inFlight = 0;
+    let mostInFlight = 0;
+    const server = await scripted((_req, res) => {
+      inFlight += 1;
+      mostInFlight = Math.max(mostInFlight, inFlight);
+      setTimeout(() => {
+        inFlight -= 1;
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"squad":[]}');
+      }, 100);
+    });
+    const gateway = await gatewayFor(server.baseUrl, ['--quota', '100']);
+    const client = rawConnection(gateway.origin);
+    client.socket.write(['/v2/teams/1', '/v2/teams/2', '/v2/teams/3', '/v2/teams/4', '/v2/teams/5'].map((path) => appRequest(path)).join(''));
+    expect(await withinMs(client.closed, 5000)).toBe(true);
+    expect(statusLines(client.received())).toEqual(['HTTP/1.1 200', 'HTTP/1.1 200']);
+    expect(client.received()).toMatch(/\r\nConnection: close\r\n/);
+    expect(server.targets).toEqual(['/v2/teams/1', '/v2/teams/2']);
+    expect(mostInFlight).toBe(1);
+  });
+
+  it('answers two pipelined requests on one connection in order, keeping it open', async () => {
+    const gateway = await gatewayFor(upstream.baseUrl);
+    const client = rawConnection(gateway.origin);
+    client.socket.write(appRequest('/v2/teams/57') + appRequest('/v2/teams/58'));
+    await eventually('two answers', () => statusLines(client.received()).length === 2);
+    client.socket.write(appRequest('/v2/teams/61', true));
+    expect(await withinMs(client.closed, 2000)).toBe(true);
+    expect(statusLines(client.received())).toEqual(['HTTP/1.1 200', 'HTTP/1.1 200', 'HTTP/1.1 200']);
+    expect(upstream.requests.map((seen) => seen.path)).toEqual(['/v2/teams/57', '/v2/teams/58', '/v2/teams/61']);
+  });
+
+  const fromBehind = (gateway: GatewayUnderTest, forwardedFor: string): Promise<number> =>
+    get(gateway, '/v2/teams/57', { 'X-Forwarded-For': forwardedFor }).then((reply) => reply.status);
+
+  it.each([
+    ['the last X-Forwarded-For entry, whatever the client put before it', ['203.0.113.9, 10.0.0.2', '10.0.0.1,10.0.0.2', '10.0.0.2, 10.0.0.3'], [200, 429, 200]],
+    ['two addresses of one IPv6 /64 as one', ['2001:db8:1:2::1', '10.0.0.1, 2001:db8:1:2:ffff::9', '2001:db8:1:3::1'], [200, 429, 200]],
+  ])('behind a trusted proxy, counts %s', async (_what, forwarded, statuses) => {
+    const gateway = await gatewayFor(upstream.baseUrl, ['--client-rate', '1', '--trust-proxy', '127.0.0.1']);
+    const seen = [];
+    for (const forwardedFor of forwarded) seen.push(await fromBehind(gateway, forwardedFor));
+    expect(seen).toEqual(statuses);
+  });
+
+  it('keeps the counts of as many clients as it is told, forgetting the one seen least recently', async () => {
+    const gateway = await gatewayFor(upstream.baseUrl, ['--client-rate', '1', '--client-addresses', '2', '--trust-proxy', '127.0.0.1']);
+    const seen = [];
+    for (const client of ['10.0.0.1', '10.0.0.2', '10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.1', '10.0.0.2']) {
+      seen.push(await fromBehind(gateway, client));
+    }
+    // Two clients are both remembered; a third makes the gateway forget 10.0.0.1, and so on.
+    expect(seen).toEqual([200, 200, 429, 429, 200, 200, 200]);
+  });
+
+  it('writes nothing to Redis for requests without the token, nor any per-client count at all', async () => {
+    const redis = await startRedisServer();
+    running.push(redis);
+    const gateway = await gatewayFor(upstream.baseUrl, ['--trust-proxy', '127.0.0.1'], { TOVANEL_REDIS_URL: redis.url });
+    const store = new Redis(redis.url, { lazyConnect: true, maxRetriesPerRequest: 1 });
+    running.push({ close: async () => void store.disconnect() });
+    await store.connect();
+    const tokenless = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => request(gateway.origin, '/v2/teams/57', { headers: { 'X-Forwarded-For': `10.1.${i}.7` } })),
+    );
+    expect(new Set(tokenless.map((reply) => reply.status))).toEqual(new Set([403]));
+    expect(await store.dbsize()).toBe(0);
+    for (let i = 0; i < 5; i += 1) expect(await fromBehind(gateway, `10.2.${i}.7`)).toBe(200);
+    // The cache and the quota are written; nothing keyed by a client.
+    expect((await store.keys('*')).filter((key) => key.includes('10.2.'))).toEqual([]);
+  });
+
+  it('closes connections past the limit per address at once, answers those it keeps, and takes new ones when others close', async () => {
     const gateway = await gatewayFor(upstream.baseUrl, ['--client-connections', '2']);
     const held = [rawConnection(gateway.origin), rawConnection(gateway.origin)];
     await Promise.all(held.map(({ socket }) => new Promise((connected) => socket.once('connect', connected))));
     await new Promise((wake) => setTimeout(wake, 50));
     const third = rawConnection(gateway.origin);
     expect(await withinMs(third.closed, 2000)).toBe(true);
+    for (const [i, connection] of held.entries()) connection.socket.write(appRequest(`/v2/teams/${57 + i}`));
+    await eventually('both held connections answered', () => held.every((connection) => statusLines(connection.received()).length === 1));
+    expect(held.map((connection) => statusLines(connection.received()))).toEqual([['HTTP/1.1 200'], ['HTTP/1.1 200']]);
     held[0]!.socket.destroy();
     await held[0]!.closed;
     await eventually('a new connection served', async () => (await get(gateway, '/healthz').catch(() => null))?.status === 200);
     held[1]!.socket.destroy();
+  });
+
+  it('at the connection cap, lets go of the oldest connection still sending its head for a new one', async () => {
+    const gateway = await gatewayFor(upstream.baseUrl, ['--max-connections', '3']);
+    const slow = [];
+    for (let i = 0; i < 3; i += 1) {
+      const connection = rawConnection(gateway.origin);
+      await new Promise((connected) => connection.socket.once('connect', connected));
+      connection.socket.write('GET /v2/teams/57 HTTP/1.1\r\nHost: x\r\n');
+      slow.push(connection);
+      await new Promise((wake) => setTimeout(wake, 30));
+    }
+    const reply = await get(gateway, '/v2/teams/57');
+    expect(reply.status).toBe(200);
+    expect(await withinMs(slow[0]!.closed, 2000)).toBe(true);
+    expect(await withinMs(Promise.race([slow[1]!.closed, slow[2]!.closed]), 200)).toBe(false);
+  });
+
+  it('at the connection cap, keeps every connection that is working on a request and closes the new one', async () => {
+    upstream.setOverride('/v2/competitions/PL/scorers', { hang: true });
+    const gateway = await gatewayFor(upstream.baseUrl, ['--max-connections', '3']);
+    const busy = Array.from({ length: 3 }, () => rawConnection(gateway.origin));
+    for (const connection of busy) connection.socket.write(appRequest('/v2/competitions/PL/scorers'));
+    await eventually('the request upstream', () => upstream.requests.length === 1);
+    const fourth = rawConnection(gateway.origin);
+    expect(await withinMs(fourth.closed, 2000)).toBe(true);
+    expect(fourth.received()).toBe('');
+    expect(await withinMs(Promise.race(busy.map((connection) => connection.closed)), 200)).toBe(false);
   });
 
   it.each([
@@ -179,6 +298,36 @@ describe('one client cannot drain the quota or hold the gateway', () => {
       expect(new Set(replies.map((reply) => reply.status))).toEqual(new Set([403]));
     }
     expect((await get(gateway, '/v2/teams/57')).status).toBe(200);
+  });
+});
+
+describe('health and metrics', () => {
+  it('serves /metrics on its own address, and never on the front', async () => {
+    const gateway = await gatewayFor(upstream.baseUrl);
+    const onFront = await request(gateway.origin, '/metrics', { headers: app });
+    expect(onFront.status).toBe(404);
+    expect(onFront.text.includes('tovanel_gateway_')).toBe(false);
+    const own = await request(gateway.metricsOrigin ?? '', '/metrics');
+    expect(own.status).toBe(200);
+    expect(own.text).toMatch(/^tovanel_gateway_bucket_level 10$/m);
+    expect((await request(gateway.metricsOrigin ?? '', '/v2/teams/57', { headers: app })).status).toBe(404);
+    expect(upstream.requests).toHaveLength(0);
+  });
+
+  it('serves no metrics anywhere when it has no metrics address', async () => {
+    const gateway = await gatewayFor(upstream.baseUrl, ['--metrics', '']);
+    expect(gateway.metricsOrigin).toBeNull();
+    expect((await request(gateway.origin, '/metrics', { headers: app })).status).toBe(404);
+  });
+
+  it.each<[string, (gateway: GatewayUnderTest) => string, string]>([
+    ['/healthz on the front', (gateway) => gateway.origin, '/healthz'],
+    ['/metrics on its own address', (gateway) => gateway.metricsOrigin ?? '', '/metrics'],
+  ])('holds %s to the client rate', async (_what, originOf, path) => {
+    const gateway = await gatewayFor(upstream.baseUrl, ['--client-rate', '2']);
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await request(originOf(gateway), path)).status);
+    expect(statuses).toEqual([200, 200, 429]);
   });
 });
 

@@ -1,7 +1,8 @@
 import { parseGatewayConfig, type GatewayConfig } from './config';
 import { startGateway } from './server';
 
-// npm run gateway -- --upstream URL [options]; every setting is in gateway/README.md.
+// node build/gateway/main.js --upstream URL [options] (npm run gateway builds it first); every
+// setting is in gateway/README.md.
 
 function fail(message: string): never {
   process.stderr.write(`gateway: ${message}\n`);
@@ -19,11 +20,13 @@ async function main(): Promise<void> {
     fail(`cannot start: ${error instanceof Error ? error.message : String(error)}`),
   );
   process.stdout.write(`Gateway at ${gateway.baseUrl}\n`);
+  if (config.webDir !== null) process.stdout.write(`App at ${gateway.origin}/\n`);
+  if (gateway.metricsOrigin !== null) process.stdout.write(`Metrics at ${gateway.metricsOrigin}/metrics\n`);
   let stopping = false;
   const stop = (): void => {
     if (stopping) return;
     stopping = true;
-    gateway.close().then(
+    gateway.close(config.shutdownGraceMs).then(
       () => process.exit(0),
       () => process.exit(1),
     );

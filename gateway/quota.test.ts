@@ -2,7 +2,7 @@ import type http from 'node:http';
 import { request, type Reply } from '../demo-service/test_http';
 import { metricValue } from './testing/eventually';
 import { demoUpstreamOfFile } from './testing/demo_upstream';
-import { newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
+import { metricsOf, newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
 import { startScriptedUpstream, type ScriptedUpstream } from './testing/scripted_upstream';
 
 const upstreamToken = newToken();
@@ -22,7 +22,6 @@ async function gatewayFor(baseUrl: string, settings: string[], now?: () => numbe
 }
 
 const get = (gateway: GatewayUnderTest, path: string): Promise<Reply> => request(gateway.origin, path, { headers: app });
-const metricsOf = async (gateway: GatewayUnderTest): Promise<string> => (await request(gateway.origin, '/metrics')).text;
 
 describe('the quota', () => {
   it('sends no more than its limit upstream; a miss past it waits its longest, then gets 503 with Retry-After', async () => {

@@ -2,7 +2,7 @@ import https from 'node:https';
 import { request, type Reply } from '../demo-service/test_http';
 import { metricValue } from './testing/eventually';
 import { demoUpstreamOfFile } from './testing/demo_upstream';
-import { newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
+import { metricsOf, newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
 import { startNginx, type RunningNginx } from './testing/nginx_server';
 import { startRedisServer, type RunningRedis } from './testing/redis_server';
 import { startScriptedUpstream } from './testing/scripted_upstream';
@@ -31,7 +31,7 @@ async function threeInstances(settings: string[], baseUrl = upstream.baseUrl): P
 
 const get = (gateway: GatewayUnderTest, path: string): Promise<Reply> => request(gateway.origin, path, { headers: app });
 const sumOf = async (sample: string): Promise<number> => {
-  const texts = await Promise.all(gateways.map(async (gateway) => (await request(gateway.origin, '/metrics')).text));
+  const texts = await Promise.all(gateways.map(metricsOf));
   return texts.reduce((sum, text) => sum + metricValue(text, sample), 0);
 };
 
@@ -112,9 +112,12 @@ describe('nginx in front, as gateway/nginx.conf has it', () => {
     expect(upstream.requests).toHaveLength(1);
     expect(await sumOf('tovanel_gateway_cache_hits_total')).toBe(3);
     expect(gateways.map((gateway) => gateway.logLines)).toEqual([[], [], []]);
-    const limited = await viaNginx(nginx, path, '127.0.0.2');
-    expect(limited.status).toBe(429);
-    expect(limited.headers['retry-after']).toMatch(/^\d+$/);
+    // Each instance counts the clients it serves itself: at most four each, twelve of twenty.
+    const more = [];
+    for (let i = 0; i < 16; i += 1) more.push(await viaNginx(nginx, path, '127.0.0.2'));
+    expect(more.filter((reply) => reply.status === 200).length).toBeLessThanOrEqual(8);
+    const limited = more.find((reply) => reply.status === 429);
+    expect(limited?.headers['retry-after']).toMatch(/^\d+$/);
     expect((await viaNginx(nginx, path, '127.0.0.3')).status).toBe(200);
     expect((await viaNginx(nginx, '/metrics', '127.0.0.3')).status).toBe(404);
   });

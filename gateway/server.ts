@@ -1,35 +1,38 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import {
   corsHeaders,
+  errorJson,
   jsonAnswer,
   methodRefusal,
   notFoundAnswer,
   preflightHeadersAllowing,
-  sendAnswer,
   type Answer,
-} from '../demo-service/http_answer';
-import { tokenRefusal } from '../demo-service/token_check';
-import { errorJson } from '../demo-service/v2';
+} from '../service_answers/http_answer';
+import { tokenRefusal } from '../service_answers/token_check';
 import { answerSource, type Served } from './answer_source';
 import { apiPrefix, appTargetOf } from './app_paths';
 import { matchesIfNoneMatch, type CachedAnswer } from './cached_answer';
 import { clientLimits } from './client_limits';
 import type { GatewayConfig } from './config';
+import { capConnections } from './connection_cap';
 import { crestPrefix, crestRoute } from './crest_route';
 import { localFlights, redisFlights, unsharedFlights } from './flights';
+import { listenOn, type Listener } from './listening';
 import { memoryCacheStore } from './memory_cache_store';
 import { gatewayMetrics } from './metrics';
 import { memoryQuotaBucket } from './memory_quota_bucket';
+import { nosniff, refuseTooMany, retryAfterSeconds, send } from './own_answers';
 import { redisCacheStore } from './redis_cache_store';
 import { redisQuotaBucket } from './redis_quota_bucket';
 import { slotQueue } from './slot_queue';
 import { connectRedis } from './redis_client';
+import { oneRequestAhead } from './request_turns';
 import { upstreamAt } from './upstream';
 import { webFiles } from './web_files';
 
 // The gateway's HTTP face: the app's front (local token, the app's GETs only, CORS), answers
-// from the answer source, /healthz, /metrics and, when asked, a web build.
+// from the answer source, /healthz and, when asked, a web build; /metrics on an address of its
+// own, when asked.
 
 export interface GatewayDependencies {
   /** Where the gateway's log lines go; never a token in them. Standard error by default. */
@@ -40,24 +43,20 @@ export interface GatewayDependencies {
 export interface RunningGateway {
   readonly origin: string;
   readonly baseUrl: string;
-  close(): Promise<void>;
+  /** Where /metrics is served, or null when it is not. */
+  readonly metricsOrigin: string | null;
+  /** Stops at once, or after the answers in flight have had up to graceMs to finish. */
+  close(graceMs?: number): Promise<void>;
 }
 
 const allowedMethods = 'GET, OPTIONS';
 const preflightHeaders = preflightHeadersAllowing(allowedMethods);
-const nosniff = { 'X-Content-Type-Options': 'nosniff' };
 const keyPrefix = 'tovanel:gateway:';
 const healthTimeoutMs = 1000;
 
 const defaultLog = (line: string): void => {
   process.stderr.write(`${line}\n`);
 };
-
-const retryAfterSeconds = (ms: number): string => String(Math.max(1, Math.ceil(ms / 1000)));
-
-// Every answer of the gateway's own says its Content-Type is to be believed.
-const send = (res: http.ServerResponse, answer: Answer): void =>
-  sendAnswer(res, { ...answer, headers: { ...nosniff, ...answer.headers } });
 
 function unavailableAnswer(served: Extract<Served, { kind: 'unavailable' }>): Answer {
   const answer = jsonAnswer(served.status, errorJson(served.message, served.status));
@@ -149,7 +148,7 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
     requestsPerMinute: config.clientRequestsPerMinute,
     connectionsPerAddress: config.clientConnections,
     trustedProxies: config.trustedProxies,
-    redis: redis === null ? null : { client: redis, keyPrefix },
+    clientsKept: config.clientsKept,
   });
   const web = config.webDir === null ? null : webFiles(config.webDir);
   const gatewayToken = config.gatewayToken.reveal();
@@ -168,20 +167,25 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
     send(res, { status: 200, contentType: metrics.registry.contentType, headers: { 'Cache-Control': 'no-store' }, body });
   };
 
+  // False, and the client refused, when it is past its rate.
+  const admitted = (req: http.IncomingMessage, res: http.ServerResponse, rate = limits): boolean => {
+    const admission = rate.admitRequest(rate.addressOf(req));
+    if (admission.allowed) return true;
+    metrics.rejected.inc({ reason: 'client-rate' });
+    refuseTooMany(res, admission.retryInMs);
+    return false;
+  };
+
   const api = async (req: http.IncomingMessage, res: http.ServerResponse, target: string): Promise<void> => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { ...preflightHeaders, ...nosniff }).end();
       return;
     }
     if (req.method !== 'GET') return send(res, methodRefusal(req.method, allowedMethods));
-    const admission = await limits.admitRequest(limits.addressOf(req));
-    if (!admission.allowed) {
-      metrics.rejected.inc({ reason: 'client-rate' });
-      const refusal = jsonAnswer(429, errorJson('Too many requests from this address. Try again later.', 429));
-      return send(res, { ...refusal, headers: { 'Retry-After': retryAfterSeconds(admission.retryInMs) } });
-    }
+    // The token first: a request without it costs no state, in the process or in Redis.
     const refusal = tokenRefusal(req, gatewayToken);
     if (refusal) return send(res, refusal);
+    if (!admitted(req, res)) return;
     const appTarget = appTargetOf(target);
     if (appTarget === null) return send(res, notFoundAnswer());
     const served = await source.answer(appTarget);
@@ -194,17 +198,28 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
     if (req.headers['content-length'] !== undefined || req.headers['transfer-encoding'] !== undefined) {
       res.shouldKeepAlive = false;
     }
-    if (target === '/healthz' && req.method === 'GET') return health(res);
-    if (target === '/metrics' && req.method === 'GET') return metricsText(res);
+    if (target === '/healthz' && req.method === 'GET') return admitted(req, res) ? health(res) : undefined;
     if (target.startsWith(crestPrefix)) return send(res, await crests.answer(req.method, target));
     if (target.startsWith(apiPrefix) || web === null) return api(req, res, target);
     return web.serve(req, res);
   };
 
-  const handle = (req: http.IncomingMessage, res: http.ServerResponse): void => {
+  // The monitoring system's own address: no X-Forwarded-For is believed there.
+  const metricsRate = clientLimits({
+    requestsPerMinute: config.clientRequestsPerMinute,
+    connectionsPerAddress: config.clientConnections,
+    trustedProxies: [],
+    clientsKept: config.clientsKept,
+  });
+  const metricsRoute = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
+    if (req.url !== '/metrics' || req.method !== 'GET') return send(res, notFoundAnswer());
+    if (admitted(req, res, metricsRate)) await metricsText(res);
+  };
+
+  const handlerOf = (routeOf: typeof route): http.RequestListener => (req, res) => {
     req.on('error', () => undefined);
     res.on('error', () => undefined);
-    route(req, res).catch((error: unknown) => {
+    routeOf(req, res).catch((error: unknown) => {
       log(`a request failed inside the gateway: ${error instanceof Error ? error.message : String(error)}`);
       if (!res.headersSent && !res.destroyed) {
         send(res, jsonAnswer(500, errorJson('The gateway failed on this request.', 500)));
@@ -214,20 +229,18 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
     });
   };
 
-  const server = http.createServer(
-    {
-      maxHeaderSize: config.maxHeaderBytes,
-      headersTimeout: config.headersTimeoutMs,
-      requestTimeout: 2 * config.headersTimeoutMs,
-      keepAliveTimeout: config.idleTimeoutMs,
-      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.headersTimeoutMs / 4))),
-    },
-    handle,
-  );
-  server.maxConnections = config.maxConnections;
+  const serverOptions: http.ServerOptions = {
+    maxHeaderSize: config.maxHeaderBytes,
+    headersTimeout: config.headersTimeoutMs,
+    requestTimeout: 2 * config.headersTimeoutMs,
+    keepAliveTimeout: config.idleTimeoutMs,
+    connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.headersTimeoutMs / 4))),
+  };
+  const server = http.createServer(serverOptions, oneRequestAhead(handlerOf(route)));
   // A client that stops reading its answer, or a request that waits its longest, is let go.
   server.timeout = config.queueMaxWaitMs + 2 * config.upstreamTimeoutMs + 2 * config.headersTimeoutMs;
   server.on('connection', (socket) => limits.admitConnection(socket));
+  capConnections(server, config.maxConnections);
 
   const stopParts = async (): Promise<void> => {
     queue.close();
@@ -235,24 +248,26 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
     if (redis !== null) await redis.quit().catch(() => redis.disconnect());
   };
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(config.port, config.host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  }).catch(async (error: unknown) => {
-    await stopParts();
-    throw error;
-  });
+  const metricsServer = http.createServer(serverOptions, oneRequestAhead(handlerOf(metricsRoute)));
+  metricsServer.on('connection', (socket) => metricsRate.admitConnection(socket));
 
-  const { port } = server.address() as AddressInfo;
-  const origin = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`;
-  const close = async (): Promise<void> => {
-    const closed = new Promise<void>((done) => server.close(() => done()));
-    server.closeAllConnections();
+  const listeners: Listener[] = [];
+  const close = async (graceMs = 0): Promise<void> => {
+    await Promise.all(listeners.splice(0).map((listener) => listener.close(graceMs)));
     await stopParts();
-    await closed;
   };
-  return { origin, baseUrl: `${origin}${apiPrefix}`, close };
+  let front: Listener;
+  let metricsListener: Listener | null = null;
+  try {
+    front = await listenOn(server, config.host, config.port);
+    listeners.push(front);
+    if (config.metricsAddress !== null) {
+      metricsListener = await listenOn(metricsServer, config.metricsAddress.host, config.metricsAddress.port);
+      listeners.push(metricsListener);
+    }
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { origin: front.origin, baseUrl: `${front.origin}${apiPrefix}`, metricsOrigin: metricsListener?.origin ?? null, close };
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoService, type DemoService } from '../demo-service/server';
@@ -12,9 +12,9 @@ let upstream: DemoService;
 let gateway: GatewayUnderTest;
 const hash = randomBytes(16).toString('hex');
 const outside = mkdtempSync(join(tmpdir(), 'tovanel-outside-'));
+const build = mkdtempSync(join(tmpdir(), 'tovanel-web-'));
 
 beforeAll(async () => {
-  const build = mkdtempSync(join(tmpdir(), 'tovanel-web-'));
   mkdirSync(join(build, '_expo', 'static', 'js', 'web'), { recursive: true });
   mkdirSync(join(build, 'assets'));
   writeFileSync(join(build, 'index.html'), '<!doctype html><title>Tovanel</title>');
@@ -31,6 +31,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await gateway.close();
   await upstream.close();
+  for (const dir of [build, outside]) rmSync(dir, { recursive: true, force: true });
 });
 
 describe('a web build from the gateway', () => {

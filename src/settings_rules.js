@@ -32,6 +32,17 @@ function baseUrlProblem(value) {
 }
 
 /**
+ * The line that refuses a token of the wrong form, naming its variable, or null for a good one.
+ * The gateway holds the token it accepts to the same form.
+ * @param {string} variable
+ * @param {string} token
+ * @returns {string | null}
+ */
+function tokenProblem(variable, token) {
+  return TOKEN_PATTERN.test(token) ? null : `${variable} must be exactly 32 lowercase hexadecimal characters.`;
+}
+
+/**
  * Returns the settings, or throws an error naming the variable at fault.
  * The token's value is never part of the message.
  * @param {{ apiBaseUrl?: unknown, apiAuthToken?: unknown }} raw
@@ -49,10 +60,9 @@ function validateSettings(raw) {
   if (typeof apiAuthToken !== 'string' || apiAuthToken === '') {
     throw new Error(`${TOKEN_VARIABLE} is not set: give the service access token.`);
   }
-  if (!TOKEN_PATTERN.test(apiAuthToken)) {
-    throw new Error(`${TOKEN_VARIABLE} must be exactly 32 lowercase hexadecimal characters.`);
-  }
+  const tokenRefusal = tokenProblem(TOKEN_VARIABLE, apiAuthToken);
+  if (tokenRefusal !== null) throw new Error(tokenRefusal);
   return { apiBaseUrl, apiAuthToken };
 }
 
-module.exports = { BASE_URL_VARIABLE, TOKEN_VARIABLE, validateSettings };
+module.exports = { BASE_URL_VARIABLE, TOKEN_VARIABLE, tokenProblem, validateSettings };

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { request } from '../../demo-service/test_http';
 import { parseGatewayConfig } from '../config';
 import { startGateway, type RunningGateway } from '../server';
 
@@ -9,6 +10,12 @@ export const newToken = (): string => randomBytes(16).toString('hex');
 
 export interface GatewayUnderTest extends RunningGateway {
   readonly logLines: string[];
+}
+
+/** The gateway's Prometheus text, from its own metrics address. */
+export async function metricsOf(gateway: RunningGateway): Promise<string> {
+  if (gateway.metricsOrigin === null) throw new Error('this gateway serves no metrics');
+  return (await request(gateway.metricsOrigin, '/metrics')).text;
 }
 
 export interface Tokens {
@@ -28,7 +35,7 @@ export async function startGatewayFor(
   settings: readonly string[] = [],
   extras: Extras = {},
 ): Promise<GatewayUnderTest> {
-  const config = parseGatewayConfig(['--upstream', upstreamBaseUrl, '--port', '0', ...settings], {
+  const config = parseGatewayConfig(['--upstream', upstreamBaseUrl, '--port', '0', '--metrics', '127.0.0.1:0', ...settings], {
     TOVANEL_UPSTREAM_TOKEN: tokens.upstreamToken,
     TOVANEL_GATEWAY_TOKEN: tokens.gatewayToken,
     ...extras.env,

@@ -12,6 +12,8 @@ import { freePort, waitForPort } from './free_port';
 export interface RunningNginx {
   /** https://127.0.0.1:PORT, or http:// when started with tls: false. */
   readonly origin: string;
+  /** http://127.0.0.1:PORT of the server that sends plain HTTP on to HTTPS. */
+  readonly redirectOrigin: string;
   /** The PEM certificate a client must trust to reach origin over TLS. */
   readonly ca: string;
   close(): Promise<void>;
@@ -19,7 +21,7 @@ export interface RunningNginx {
 
 const examplePath = join(__dirname, '..', 'nginx.conf');
 
-function replaceOnce(text: string, pattern: RegExp, replacement: string): string {
+export function replaceOnce(text: string, pattern: RegExp, replacement: string): string {
   const found = text.match(new RegExp(pattern.source, `${pattern.flags.replace('g', '')}g`)) ?? [];
   if (found.length !== 1) throw new Error(`gateway/nginx.conf no longer has exactly one match of ${pattern}`);
   return text.replace(pattern, replacement);
@@ -37,7 +39,11 @@ export function testConfigOf(example: string, upstreamOrigins: readonly string[]
 
 export async function startNginx(
   upstreamOrigins: string[],
-  options: { readonly tls?: boolean } = {},
+  options: {
+    readonly tls?: boolean;
+    /** Changes the configuration further, for a test that looks inside it. */
+    readonly edit?: (config: string) => string;
+  } = {},
 ): Promise<RunningNginx> {
   if (upstreamOrigins.length === 0) throw new Error('nginx needs at least one upstream');
   const tls = options.tls ?? true;
@@ -58,7 +64,8 @@ export async function startNginx(
   );
   const [port, redirectPort] = [await freePort(), await freePort()];
   const configPath = join(prefix, 'nginx.conf');
-  writeFileSync(configPath, testConfigOf(readFileSync(examplePath, 'utf8'), upstreamOrigins, port, redirectPort, tls));
+  const config = testConfigOf(readFileSync(examplePath, 'utf8'), upstreamOrigins, port, redirectPort, tls);
+  writeFileSync(configPath, options.edit === undefined ? config : options.edit(config));
   const child = startChild(path, ['-p', `${prefix}/`, '-c', configPath, '-g', 'daemon off;']);
   const close = async (): Promise<void> => {
     await child.stop();
@@ -70,5 +77,10 @@ export async function startNginx(
     await close();
     throw error;
   }
-  return { origin: `${tls ? 'https' : 'http'}://127.0.0.1:${port}`, ca: readFileSync(certificate, 'utf8'), close };
+  return {
+    origin: `${tls ? 'https' : 'http'}://127.0.0.1:${port}`,
+    redirectOrigin: `http://127.0.0.1:${redirectPort}`,
+    ca: readFileSync(certificate, 'utf8'),
+    close,
+  };
 }

@@ -1,8 +1,12 @@
 import type http from 'node:http';
-import { errorJson, type Json } from './v2';
 
 // An answer as both services build it before sending: the demo service from its data, the
 // gateway from its refusals and from what the upstream sent.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** The body of every refusal of the football data service. */
+export const errorJson = (message: string, errorCode: number): Json => ({ message, errorCode });
 
 export interface Answer {
   status: number;
