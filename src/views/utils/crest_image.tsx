@@ -15,7 +15,8 @@ export const CrestImage = memo(function CrestImage({ crestUrl, style }: CrestIma
       placeholderContentFit="contain"
       contentFit="contain"
       transition={0}
-      cachePolicy="memory-disk"
+      // The app keeps nothing on the phone but its two preference flags.
+      cachePolicy="memory"
       style={style}
       accessible={false}
       // Decorative: the row around it names the team.
