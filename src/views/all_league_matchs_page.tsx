@@ -2,7 +2,8 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { emptyTextGrey } from '../utilites/constants';
-import { MatchCard, cardLength, cardSizeFor, type CardKind } from './all_league_matchs_card';
+import { MatchCard } from './all_league_matchs_card';
+import { cardLength, cardSizeFor, type CardKind } from './all_league_matchs_card_model';
 import { teamOfMatch, type TeamsById } from './all_league_matchs_labels';
 import { horizontalPanStyle } from './utils/horizontal_pan';
 import type { JsonValue } from './service_client';
