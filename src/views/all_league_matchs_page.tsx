@@ -1,9 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, useWindowDimensions, type ListRenderItem } from 'react-native';
 
-import { emptyTextGrey } from '../utilites/constants';
 import { MatchCard } from './all_league_matchs_card';
 import { cardLength, cardSizeFor, type CardKind } from './all_league_matchs_card_model';
+import { EmptyMatches } from './all_league_matchs_empty';
 import { teamOfMatch, type TeamsById } from './all_league_matchs_labels';
 import { horizontalPanStyle } from './utils/horizontal_pan';
 import type { JsonValue } from './service_client';
@@ -40,13 +40,7 @@ export const MatchesPage = memo(function MatchesPage({ matches, teams, kind, emp
     [length],
   );
 
-  if (matches.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>{emptyText}</Text>
-      </View>
-    );
-  }
+  if (matches.length === 0) return <EmptyMatches text={emptyText} />;
   // A scrolling list decides its own touch behaviour in the browser, so it
   // too must leave sideways moves to the pager.
   return (
@@ -65,9 +59,4 @@ export const MatchesPage = memo(function MatchesPage({ matches, teams, kind, emp
       windowSize={5}
     />
   );
-});
-
-const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: emptyTextGrey },
 });
