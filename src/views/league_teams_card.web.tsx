@@ -1,10 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 
 import { black, primaryColor, primaryTint, white } from '../utilites/constants';
 import { CARD_MARGIN, ICON_SIZE, teamCardTexts, type TeamCardProps } from './league_teams_card_model';
 import { valueAt } from './service_client';
-import { cssColor, oneLine, pageClasses, textBase, viewBase } from './utils/page_classes';
+import { cssColor, oneLine, pageClasses, raisedCard, textBase, viewBase } from './utils/page_classes';
 import { PageCrest } from './utils/page_crest';
 
 interface IconFont {
@@ -29,10 +29,36 @@ function Glyph({ icons, name, color }: { icons: IconFont; name: string; color: s
   );
 }
 
+interface CardButtonProps {
+  label: string;
+  accessibilityLabel: string;
+  look: 'players' | 'matches';
+  glyph: ReactNode;
+  onPress: () => void;
+}
+
+// One of the card's two buttons, the browser's own, its label upright beside its icon.
+function CardButton({ label, accessibilityLabel, look, glyph, onPress }: CardButtonProps) {
+  return (
+    <button
+      type="button"
+      role="button"
+      tabIndex={0}
+      aria-label={accessibilityLabel}
+      className={`${classes.button} ${classes[`${look}Button`]}`}
+      onClick={onPress}
+    >
+      <div dir="auto" className={`${classes.label} ${classes[`${look}Label`]}`}>
+        {label}
+      </div>
+      {glyph}
+    </button>
+  );
+}
+
 // The native card as plain page elements: the same texts and accessibility
-// names, the same pixels. Its two buttons are the browser's own, each with
-// its label upright and its icon, as the state holder's `optionButton` draws
-// them natively.
+// names, the same pixels. Its buttons look as the state holder's
+// `optionButton` draws them natively.
 export const TeamCard = memo(function TeamCard({ team, height, openPlayers, openMatches }: TeamCardProps) {
   const texts = teamCardTexts(team);
   return (
@@ -50,32 +76,20 @@ export const TeamCard = memo(function TeamCard({ team, height, openPlayers, open
           </div>
         </div>
         <div className={classes.buttons}>
-          <button
-            type="button"
-            role="button"
-            tabIndex={0}
-            aria-label={texts.playersLabel}
-            className={`${classes.button} ${classes.playersButton}`}
-            onClick={() => openPlayers(team)}
-          >
-            <div dir="auto" className={`${classes.label} ${classes.playersLabel}`}>
-              Players
-            </div>
-            <Glyph icons={solidIcons} name="users" color={cssColor(white)} />
-          </button>
-          <button
-            type="button"
-            role="button"
-            tabIndex={0}
-            aria-label={texts.matchesLabel}
-            className={`${classes.button} ${classes.matchesButton}`}
-            onClick={() => openMatches(team)}
-          >
-            <div dir="auto" className={`${classes.label} ${classes.matchesLabel}`}>
-              matches
-            </div>
-            <Glyph icons={regularIcons} name="futbol" color={cssColor(primaryColor)} />
-          </button>
+          <CardButton
+            label="Players"
+            accessibilityLabel={texts.playersLabel}
+            look="players"
+            glyph={<Glyph icons={solidIcons} name="users" color={cssColor(white)} />}
+            onPress={() => openPlayers(team)}
+          />
+          <CardButton
+            label="matches"
+            accessibilityLabel={texts.matchesLabel}
+            look="matches"
+            glyph={<Glyph icons={regularIcons} name="futbol" color={cssColor(primaryColor)} />}
+            onPress={() => openMatches(team)}
+          />
         </div>
       </div>
       <div className={classes.crestBox}>
@@ -89,9 +103,7 @@ const classes = pageClasses('team', {
   view: viewBase,
   card: {
     ...viewBase,
-    backgroundColor: cssColor(white),
-    borderRadius: 4,
-    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
+    ...raisedCard,
     flexDirection: 'row',
     marginBottom: CARD_MARGIN,
     marginTop: CARD_MARGIN,

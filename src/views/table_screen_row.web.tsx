@@ -1,6 +1,6 @@
 import { memo, type CSSProperties } from 'react';
 
-import { primaryColor, white } from '../utilites/constants';
+import { primaryColor } from '../utilites/constants';
 import { textForm, valueAt, type JsonValue } from './service_client';
 import {
   CARD_INSET,
@@ -13,7 +13,7 @@ import {
   type ValueField,
 } from './table_screen_columns';
 import { clubLabel, positionLabel, standingsRowSentence } from './table_screen_labels';
-import { cssColor, oneLine, pageClasses, textBase, viewBase } from './utils/page_classes';
+import { cssColor, oneLine, pageClasses, raisedCard, textBase, viewBase } from './utils/page_classes';
 import { PageCrest } from './utils/page_crest';
 
 // The row of the native screen as plain page elements: the same texts, the
@@ -72,9 +72,7 @@ const classes = pageClasses('standings', {
   card: {
     ...viewBase,
     alignItems: 'center',
-    backgroundColor: cssColor(white),
-    borderRadius: 4,
-    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
+    ...raisedCard,
     flexDirection: 'row',
     height: STANDINGS_ROW_HEIGHT,
     marginLeft: 5,

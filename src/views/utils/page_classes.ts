@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
 
+import { white } from '../../utilites/constants';
+
 // Stylesheet classes for the plain page elements that the web draws its hot
 // rows and cards with: a class costs the browser nothing per element, where
 // React Native Web works out every element's styles and props on each render.
@@ -63,6 +65,13 @@ export function cssColor(hex: string): string {
   const [rgb, alpha] = hex.length === 9 ? [Math.floor(value / 256), (value % 256) / 255] : [value, 1];
   return `rgba(${(rgb >> 16) & 255},${(rgb >> 8) & 255},${rgb & 255},${alpha.toFixed(2)})`;
 }
+
+// The white card with rounded corners and a soft shadow that rows and team cards sit on.
+export const raisedCard: CSSProperties = {
+  backgroundColor: cssColor(white),
+  borderRadius: 4,
+  boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
+};
 
 const UNITLESS = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'opacity', 'zIndex']);
 

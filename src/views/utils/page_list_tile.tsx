@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { black, secondaryTextGrey, white } from '../../utilites/constants';
-import { cssColor, oneLine, pageClasses, textBase, viewBase } from './page_classes';
+import { black, secondaryTextGrey } from '../../utilites/constants';
+import { cssColor, oneLine, pageClasses, raisedCard, textBase, viewBase } from './page_classes';
 
 interface PageListTileProps {
   title: string;
@@ -36,9 +36,7 @@ const classes = pageClasses('tile', {
   card: {
     ...viewBase,
     alignItems: 'center',
-    backgroundColor: cssColor(white),
-    borderRadius: 4,
-    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
+    ...raisedCard,
     flexDirection: 'row',
     gap: 16,
     height: 72,
