@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode, type UIEvent } from 'react';
+import { useCallback, useEffect, useState, type ReactNode, type UIEvent } from 'react';
 
 import { pageClasses, viewBase } from './page_classes';
 
@@ -23,6 +23,19 @@ const SPARE_ITEMS = 1;
 export function RecyclingList<Item>({ items, itemLength, screenHeight, renderItem }: RecyclingListProps<Item>) {
   const [first, setFirst] = useState(0);
   const slots = Math.min(items.length, Math.ceil(screenHeight / itemLength) + 1 + 2 * SPARE_ITEMS);
+  // The first frame shows the screenful alone; the spares are built after it.
+  const [built, setBuilt] = useState(() => Math.min(slots, Math.ceil(screenHeight / itemLength)));
+  useEffect(() => {
+    if (built >= slots) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBuilt(slots), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [built, slots]);
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
       const top = Math.floor(event.currentTarget.scrollTop / itemLength) - SPARE_ITEMS;
@@ -32,7 +45,7 @@ export function RecyclingList<Item>({ items, itemLength, screenHeight, renderIte
   );
 
   const shown: ReactNode[] = [];
-  for (let index = first; index < first + slots; index += 1) {
+  for (let index = first; index < first + Math.min(built, slots); index += 1) {
     shown.push(
       <div key={index % slots} className={classes.slot} style={{ top: index * itemLength, height: itemLength }}>
         {renderItem(items[index] as Item, index)}
