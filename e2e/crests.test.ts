@@ -109,11 +109,8 @@ for (const [entry, title, shown] of [
 ] as const) {
   test(`${title}: no crest is asked for before the frame that shows the screenful, and they come in screen order`, async ({
     app,
-    demo,
   }) => {
     const { page } = app;
-    // The demo service's own crests, whatever an earlier test of this worker set.
-    demo.clearOverrides();
     await page.addInitScript(recordCrestAddresses);
     await app.openHome();
     await page.getByRole('button', { name: 'Premier League' }).click();

@@ -127,9 +127,6 @@ async function settle(page: Page): Promise<void> {
     .toBe(true);
 }
 
-// The demo service's own answers, whatever an earlier test of this worker set.
-test.beforeEach(({ demo }) => demo.clearOverrides());
-
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 320, height: 640 },
