@@ -65,3 +65,76 @@ test('a crest is drawn when it decodes, SVG or PNG, and the placeholder stays ot
   expect(crestRequests.length).toBeGreaterThanOrEqual(4);
   for (const request of crestRequests) expect(request.headers['x-auth-token']).toBeUndefined();
 });
+
+// Records, from the document's start, the time of the first animation frame
+// that is about to paint an element matching `selector`.
+function recordFirstFrameWith(selector: string) {
+  const timed = window as unknown as { __tovanelShown?: number };
+  // Not the frame's own time stamp: that is taken when the frame was asked
+  // for, which can be before the task that put the elements in the page.
+  const sample = () => {
+    if (document.querySelector(selector) !== null) timed.__tovanelShown = performance.now();
+    else requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+}
+
+// Records when the page gives an image a crest's address, however it does.
+function recordCrestAddresses() {
+  const asked: { path: string; at: number }[] = [];
+  (window as unknown as { __tovanelAsked: typeof asked }).__tovanelAsked = asked;
+  const note = (value: unknown) => {
+    const path = new URL(String(value), location.href).pathname;
+    if (path.startsWith('/crests/')) asked.push({ path, at: performance.now() });
+  };
+  const source = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
+  Object.defineProperty(HTMLImageElement.prototype, 'src', {
+    ...source,
+    set(value: string) {
+      note(value);
+      source?.set?.call(this, value);
+    },
+  });
+  const setAttribute = Element.prototype.setAttribute;
+  Element.prototype.setAttribute = function (name: string, value: string) {
+    if (this instanceof HTMLImageElement && name.toLowerCase() === 'src') note(value);
+    setAttribute.call(this, name, value);
+  };
+}
+
+for (const [entry, title, shown] of [
+  ['Standings', 'League Standings', '[aria-label^="Position "]'],
+  ['Teams', 'League Teams', '[aria-label^="Players of "]'],
+  ['Matches', 'Matches', '[aria-label*=", 2021-01-23 "]'],
+] as const) {
+  test(`${title}: no crest is asked for before the frame that shows the screenful, and they come in screen order`, async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.addInitScript(recordCrestAddresses);
+    await app.openHome();
+    await page.getByRole('button', { name: 'Premier League' }).click();
+    await page.evaluate(recordFirstFrameWith, shown);
+    await page.getByRole('button', { name: entry }).click();
+    await expect(page.locator(shown).first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    const { shownAt, asked, onScreen } = await page.evaluate(() => {
+      const visible = Array.from(document.querySelectorAll('img')).filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && image.checkVisibility();
+      });
+      const timed = window as unknown as { __tovanelShown?: number; __tovanelAsked: { path: string; at: number }[] };
+      return {
+        shownAt: timed.__tovanelShown,
+        asked: timed.__tovanelAsked,
+        onScreen: visible.map((image) => new URL(image.src).pathname).filter((path) => path.startsWith('/crests/')),
+      };
+    });
+    expect(shownAt, 'the screenful was seen in a frame').toBeDefined();
+    expect(onScreen.length).toBeGreaterThan(3);
+    expect(asked.filter(({ at }) => at <= (shownAt ?? 0)), `crests asked for before the screenful at ${shownAt}`).toEqual([]);
+    const firstAsked = asked.map(({ path }) => path).filter((path) => onScreen.includes(path));
+    expect(firstAsked.slice(0, onScreen.length)).toEqual(onScreen);
+  });
+}

@@ -29,6 +29,15 @@ export function webBuild(): WebBuild {
   return JSON.parse(serialized) as WebBuild;
 }
 
+// Every test starts from the demo service's own answers, without latency and
+// with no requests seen, whatever an earlier test of the same worker set:
+// also a test that never touches the service itself.
+function startFresh(demo: AppServer['demo']): void {
+  demo.clearOverrides();
+  demo.setLatency(0);
+  demo.requests.splice(0);
+}
+
 export const test = base.extend<{ demo: AppServer['demo']; app: App }, { server: AppServer }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
@@ -41,13 +50,12 @@ export const test = base.extend<{ demo: AppServer['demo']; app: App }, { server:
   ],
 
   demo: async ({ server }, use) => {
-    server.demo.clearOverrides();
-    server.demo.setLatency(0);
-    server.demo.requests.splice(0);
+    startFresh(server.demo);
     await use(server.demo);
   },
 
   app: async ({ page, server }, use) => {
+    startFresh(server.demo);
     const consoleLines: string[] = [];
     const problems: string[] = [];
     page.on('console', (message) => {

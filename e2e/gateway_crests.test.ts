@@ -16,9 +16,9 @@ interface StandingsRow {
   team: { name: string; crestUrl: string };
 }
 
-// The phone's window is 844 points tall at a scale of 2.625: with no drawn size given, the app
-// asks for a sixth of the window, 140.7 points, or 369 device pixels, the route's size 384.
-const askedSize = 384;
+// A standings crest is drawn 30 points square; at the phone's scale of 2.625 that is 79 device
+// pixels, and the route's next size up is 96.
+const askedSize = 96;
 
 test('the standings draw their crests from the gateway’s crest route', async ({ page }) => {
   const tokens = { upstreamToken: newToken(), gatewayToken: newToken() };

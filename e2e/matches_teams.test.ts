@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { AppServer } from './app_server';
 import { expect, servicePaths, test, type App } from './fixtures';
@@ -115,11 +115,32 @@ test('a team\'s matches open from the teams screen without asking for the teams 
   expect(teamsRequests()).toHaveLength(1);
 });
 
+// A season of 380 matches an hour apart, and the label of the card of each.
+const SEASON_LENGTH = 380;
+const season = Array.from({ length: SEASON_LENGTH }, (_, index) =>
+  index % 2 === 0 ? match(index, ARSENAL, CHELSEA, [index % 5, 1]) : match(index, CHELSEA, ARSENAL, [2, index % 4]),
+);
+function seasonLabel(index: number): string {
+  const kickOff = new Date(Date.UTC(2021, 2, 5, 12) + index * 3_600_000).toISOString().slice(0, 16).replace('T', ' ');
+  return index % 2 === 0
+    ? `Arsenal FC ${index % 5}, Chelsea FC 1, ${kickOff}`
+    : `Chelsea FC 2, Arsenal FC ${index % 4}, ${kickOff}`;
+}
+
+// Scrolls the list that holds `card` so that match `index` of the season is at its top.
+async function scrollSeasonTo(card: Locator, index: number): Promise<void> {
+  await card.evaluate(
+    (element, { at, length }) => {
+      let list = element.parentElement;
+      while (list && list.scrollHeight <= list.clientHeight) list = list.parentElement;
+      if (list) list.scrollTop = (list.scrollHeight * at) / length;
+    },
+    { at: index, length: SEASON_LENGTH },
+  );
+}
+
 test('a FINISHED tab of a whole season opens and scrolls to its last match', async ({ app, demo }) => {
   const { page } = app;
-  const season = Array.from({ length: 380 }, (_, index) =>
-    index % 2 === 0 ? match(index, ARSENAL, CHELSEA, [index % 5, 1]) : match(index, CHELSEA, ARSENAL, [2, index % 4]),
-  );
   serveMatches(demo, 'FINISHED', season);
   await openLeagueMatches(app);
 
@@ -135,6 +156,33 @@ test('a FINISHED tab of a whole season opens and scrolls to its last match', asy
   });
   // The 380th match kicks off 379 hours after the first.
   await expect(page.getByLabel('Chelsea FC 2, Arsenal FC 3, 2021-03-21 07:00', { exact: true })).toBeInViewport();
+});
+
+test('a long tab hands its cards on as it scrolls: a screenful of cards, each showing the match at its place', async ({
+  app,
+  demo,
+}) => {
+  const { page } = app;
+  serveMatches(demo, 'FINISHED', season);
+  await openLeagueMatches(app);
+  await page.getByRole('tab', { name: 'Finish' }).click();
+  const first = page.getByLabel(seasonLabel(0), { exact: true });
+  await expect(first).toBeVisible();
+  const firstCard = await first.elementHandle();
+  const cards = page.locator('[aria-label*=", 2021-03-"]');
+
+  for (const index of [1, 100, 251, 376]) {
+    await scrollSeasonTo(cards.first(), index);
+    for (const shown of [index, index + 1, index + 2]) {
+      await expect(page.getByLabel(seasonLabel(shown), { exact: true })).toBeInViewport();
+    }
+    // A screen of 844 pixels shows five cards of 185; a few more are kept at hand.
+    expect(await cards.count()).toBeLessThanOrEqual(10);
+  }
+  await expect(page.getByLabel(seasonLabel(0), { exact: true })).toHaveCount(0);
+  expect(await firstCard?.evaluate((card) => card.isConnected && card.getAttribute('aria-label'))).toMatch(
+    /^(Arsenal|Chelsea) FC \d, (Arsenal|Chelsea) FC \d, 2021-03-2\d \d\d:00$/,
+  );
 });
 
 test.describe('with the phone in Tokyo', () => {

@@ -199,3 +199,19 @@ test('every opening fetches afresh, even when the answer says it may be kept', a
     await expect.poll(() => requestsFor(demo, path)).toBe(opening);
   }
 });
+
+// The standings alone have a bold title; the display font's one weight is drawn as it is elsewhere.
+for (const [entry, title, weight] of [
+  ['Standings', 'League Standings', '700'],
+  ['Top Scorers', 'Top Scorers', '400'],
+  ['Teams', 'League Teams', '400'],
+  ['Matches', 'Matches', '400'],
+] as const) {
+  test(`the title "${title}" is drawn at weight ${weight}`, async ({ app }) => {
+    await app.openHome();
+    await openLeagueEntry(app, 'Premier League', entry, title);
+    const heading = app.page.getByRole('heading', { name: title });
+    await expect(heading).toHaveCSS('font-weight', weight);
+    await expect(heading).toHaveCSS('font-family', 'AbrilFatface');
+  });
+}

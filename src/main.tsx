@@ -60,7 +60,7 @@ export function App() {
             <Stack.Screen name="WelcomeScreen" component={WelcomeScreen} options={catalogueOptions} />
             <Stack.Screen name="HomeScreen" component={HomeScreen} options={catalogueOptions} />
             <Stack.Screen name="LeagueOptions" component={LeagueOptions} options={dataScreenOptions('Options')} />
-            <Stack.Screen name="TableScreen" component={guarded.TableScreen} options={dataScreenOptions('League Standings')} />
+            <Stack.Screen name="TableScreen" component={guarded.TableScreen} options={dataScreenOptions('League Standings', 'bold')} />
             <Stack.Screen name="LeagueTeams" component={guarded.LeagueTeams} options={dataScreenOptions('League Teams')} />
             <Stack.Screen name="TeamPlayers" component={guarded.TeamPlayers} options={dataScreenOptions('Teams Players')} />
             <Stack.Screen name="TopScorers" component={guarded.TopScorers} options={dataScreenOptions('Top Scorers')} />

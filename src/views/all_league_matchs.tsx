@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type TabBarProps, type TabDescriptor } from 'react-native-tab-view';
 
 import { displayFont, panelGrey, primaryColor, white } from '../utilites/constants';
-import type { CardKind } from './all_league_matchs_card';
+import type { CardKind } from './all_league_matchs_card_model';
 import { teamsById } from './all_league_matchs_labels';
 import { MatchesPage } from './all_league_matchs_page';
 import { horizontalPanStyle } from './utils/horizontal_pan';

@@ -1,73 +1,14 @@
-import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { black, primaryColor, white } from '../utilites/constants';
-import {
-  cardTeam,
-  fixtureCardSentence,
-  fullTimeGoals,
-  kickOffText,
-  scoreCardSentence,
-} from './all_league_matchs_labels';
-import { valueAt, type JsonValue } from './service_client';
+import { CARD_MARGIN, INSET, useMatchCardTexts, type MatchCardProps } from './all_league_matchs_card_model';
+import { fullTimeGoals } from './all_league_matchs_labels';
 import { CrestImage } from './utils/crest_image';
-import { debugLog } from './utils/log';
 
-// Live and finished matches show their full-time score, scheduled ones "vs".
-export type CardKind = 'score' | 'fixture';
-
-export interface ScreenSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-// The styles that follow the screen's size, made once per size.
-export interface CardSize {
-  // 90 % of the screen's width, a fifth of its height.
-  readonly card: ViewStyle & ScreenSize;
-  // The card's top band, which holds the kick-off.
-  readonly kickOff: ViewStyle;
-}
-
-const CARD_MARGIN = 8;
-const INSET = 5;
-
-// The room one card takes in its list, margins included.
-export function cardLength(size: CardSize): number {
-  return size.card.height + 2 * CARD_MARGIN;
-}
-
-export function cardSizeFor(screen: ScreenSize): CardSize {
-  const card = { width: screen.width * 0.9, height: screen.height / 5 };
-  // A fifth of what the inset leaves, as when the band and the inset area share the card 1:4.
-  const band = (card.height - 2 * INSET) / 5;
-  return StyleSheet.create({ card, kickOff: { height: band } });
-}
-
-interface MatchCardProps {
-  match: JsonValue;
-  // The team records found for the match's two ids, if any.
-  home: JsonValue | undefined;
-  away: JsonValue | undefined;
-  kind: CardKind;
-  size: CardSize;
-}
-
-export const MatchCard = memo(function MatchCard({ match, home, away, kind, size }: MatchCardProps) {
-  // Logged as the card is built, once for each card.
-  const kickOff = useMemo(() => {
-    const text = kickOffText(valueAt(match, 'utcDate'));
-    debugLog(text);
-    return text;
-  }, [match]);
-
-  const homeTeam = cardTeam(match, 'homeTeam', home);
-  const awayTeam = cardTeam(match, 'awayTeam', away);
-  const sentence =
-    kind === 'score'
-      ? scoreCardSentence(homeTeam, awayTeam, match, kickOff)
-      : fixtureCardSentence(homeTeam, awayTeam, kickOff);
-
+export const MatchCard = memo(function MatchCard(props: MatchCardProps) {
+  const { match, kind, size } = props;
+  const { kickOff, homeTeam, awayTeam, sentence } = useMatchCardTexts(props);
   return (
     <View style={[styles.card, size.card]} accessible accessibilityLabel={sentence}>
       <View style={[styles.kickOffBand, size.kickOff]}>

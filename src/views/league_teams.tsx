@@ -1,8 +1,9 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { allLeagueMatchesHolders } from './all_league_matchs_state';
-import { TeamCard, teamCardLength } from './league_teams_card';
+import { TeamCard } from './league_teams_card';
+import { teamCardLength } from './league_teams_card_model';
 import { leagueTeamsHolders } from './league_teams_state';
 import { textForm, valueAt, type JsonValue } from './service_client';
 import { teamPlayersHolders } from './team_players_state';
@@ -19,7 +20,6 @@ export function LeagueTeams({ navigation, route }: ScreenProps<'LeagueTeams'>) {
   const { height } = useWindowDimensions();
   const cardHeight = height / 6;
   const length = teamCardLength(cardHeight);
-  const cardSize = useMemo(() => StyleSheet.create({ card: { height: cardHeight } }).card, [cardHeight]);
 
   const openPlayers = useCallback(
     (team: JsonValue) =>
@@ -45,9 +45,9 @@ export function LeagueTeams({ navigation, route }: ScreenProps<'LeagueTeams'>) {
   );
   const renderCard: ListRenderItem<JsonValue> = useCallback(
     ({ item }) => (
-      <TeamCard team={item} size={cardSize} buttons={state} openPlayers={openPlayers} openMatches={openMatches} />
+      <TeamCard team={item} height={cardHeight} buttons={state} openPlayers={openPlayers} openMatches={openMatches} />
     ),
-    [cardSize, state, openPlayers, openMatches],
+    [cardHeight, state, openPlayers, openMatches],
   );
   const cardLayout = useCallback(
     (_teams: ArrayLike<JsonValue> | null | undefined, index: number) => ({

@@ -1,55 +1,27 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { ReactNode } from 'react';
 import { memo } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { black, primaryColor, primaryTint, white } from '../utilites/constants';
-import { textForm, valueAt, type JsonValue } from './service_client';
+import { CARD_MARGIN, ICON_SIZE, teamCardTexts, type TeamCardProps } from './league_teams_card_model';
+import { valueAt } from './service_client';
 import { CrestImage } from './utils/crest_image';
 
-const CARD_MARGIN = 4;
-const ICON_SIZE = 35;
-
-// The room one card takes in its list, margins included.
-export function teamCardLength(cardHeight: number): number {
-  return cardHeight + 2 * CARD_MARGIN;
-}
-
-// What draws a card's buttons: the screen's state holder.
-export interface OptionButtons {
-  optionButton(
-    background: string,
-    label: ReactNode,
-    icon: ReactNode,
-    action: () => void,
-    accessibilityLabel: string,
-  ): ReactNode;
-}
-
-interface TeamCardProps {
-  team: JsonValue;
-  // The card's height, a style made once per screen size.
-  size: StyleProp<ViewStyle>;
-  buttons: OptionButtons;
-  openPlayers: (team: JsonValue) => void;
-  openMatches: (team: JsonValue) => void;
-}
-
 // Only the two buttons react to a tap; the rest of the card is information.
-export const TeamCard = memo(function TeamCard({ team, size, buttons, openPlayers, openMatches }: TeamCardProps) {
-  const shortName = textForm(valueAt(team, 'shortName'));
-  const founded = textForm(valueAt(team, 'founded'));
-  const venue = textForm(valueAt(team, 'venue'));
+export const TeamCard = memo(function TeamCard({ team, height, buttons, openPlayers, openMatches }: TeamCardProps) {
+  const texts = teamCardTexts(team);
   return (
-    <View style={[styles.card, size]}>
+    <View style={[styles.card, { height }]}>
       <View style={styles.details}>
-        <View accessible accessibilityLabel={`${shortName}, founded ${founded}, ${venue}`}>
+        <View accessible accessibilityLabel={texts.sentence}>
           <Text style={styles.shortName} numberOfLines={1}>
-            {shortName}
+            {texts.shortName}
           </Text>
-          <Text style={styles.line} numberOfLines={1}>{`Founded :${founded}`}</Text>
+          <Text style={styles.line} numberOfLines={1}>
+            {texts.founded}
+          </Text>
           <Text style={[styles.line, styles.venue]} numberOfLines={1}>
-            {venue}
+            {texts.venue}
           </Text>
         </View>
         <View style={styles.buttons}>
@@ -58,14 +30,14 @@ export const TeamCard = memo(function TeamCard({ team, size, buttons, openPlayer
             <Text style={[styles.label, styles.playersLabel]}>Players</Text>,
             <FontAwesome5 name="users" solid size={ICON_SIZE} color={white} />,
             () => openPlayers(team),
-            `Players of ${shortName}`,
+            texts.playersLabel,
           )}
           {buttons.optionButton(
             white,
             <Text style={[styles.label, styles.matchesLabel]}>matches</Text>,
             <FontAwesome5 name="futbol" regular size={ICON_SIZE} color={primaryColor} />,
             () => openMatches(team),
-            `Matches of ${shortName}`,
+            texts.matchesLabel,
           )}
         </View>
       </View>

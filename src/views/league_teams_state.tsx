@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { primaryColor } from '../utilites/constants';
-import type { OptionButtons } from './league_teams_card';
+import type { OptionButtons } from './league_teams_card_model';
 import { fetchListAt, textForm, type JsonValue } from './service_client';
 import { debugLog } from './utils/log';
 import type { RootStackParamList } from './utils/navigation';

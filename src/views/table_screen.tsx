@@ -6,12 +6,12 @@ import { displayFont, primaryColor, white } from '../utilites/constants';
 import type { JsonValue } from './service_client';
 import {
   STANDINGS_ROW_HEIGHT,
-  StandingsRow,
   standingsColumns,
   useTableTextSize,
   valueColumns,
   type TableTextSize,
-} from './table_screen_row';
+} from './table_screen_columns';
+import { StandingsRow } from './table_screen_row';
 import { ProgressIndicator } from './utils/data_screen_frame';
 import type { ScreenProps } from './utils/navigation';
 import { recordKey } from './utils/record_key';

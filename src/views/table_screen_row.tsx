@@ -1,77 +1,35 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { amberAccent, blueGrey, green, grey, primaryColor, red, white } from '../utilites/constants';
+import { primaryColor, white } from '../utilites/constants';
 import { textForm, valueAt, type JsonValue } from './service_client';
+import {
+  CARD_INSET,
+  CREST_SIZE,
+  STANDINGS_ROW_HEIGHT,
+  columnCentre,
+  standingsColumns,
+  valueColumns,
+  type TableTextSize,
+  type ValueField,
+} from './table_screen_columns';
 import { clubLabel, positionLabel, standingsRowSentence } from './table_screen_labels';
 import { CrestImage } from './utils/crest_image';
 
-// 30 % opacity (0x4D), written last as React Native's eight-digit hex wants it.
-const BOX_ALPHA = '4D';
-
-// The boxed number columns, left to right. The colours mark the columns
-// only: every row of every league shows the same five.
-export const valueColumns = [
-  { header: 'PL', field: 'playedGames', tint: `${blueGrey}${BOX_ALPHA}` },
-  { header: 'W', field: 'won', tint: `${green}${BOX_ALPHA}` },
-  { header: 'D', field: 'draw', tint: `${grey}${BOX_ALPHA}` },
-  { header: 'L', field: 'lost', tint: `${red}${BOX_ALPHA}` },
-  { header: 'GD', field: 'goalDifference', tint: `${amberAccent}${BOX_ALPHA}` },
-] as const;
-
-const CREST_SIZE = 30;
-const CARD_INSET = 3;
-export const STANDINGS_ROW_HEIGHT = CREST_SIZE + 2 * CARD_INSET;
-
-// Below this width six number columns of the usual text size leave a
-// two-digit negative goal difference no room.
-const COMPACT_BELOW_WIDTH = 360;
-
-export type TableTextSize = 'regular' | 'compact';
-
-export function useTableTextSize(): TableTextSize {
-  const { width } = useWindowDimensions();
-  return width < COMPACT_BELOW_WIDTH ? 'compact' : 'regular';
-}
-
-// Shared by the header row so that each label sits over its column.
-export const standingsColumns = StyleSheet.create({
-  numbers: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  cell: { flex: 1, alignItems: 'center' },
-  regular: { fontSize: 14 },
-  compact: { fontSize: 12 },
-});
-
-// The right half of a row holds six columns of equal width, each cell
-// centred in its column. Rather than a view per column, each cell is placed
-// by its centre: the row's content starts CARD_INSET in and is `content`
-// wide, so column `index` is centred at CARD_INSET + k * content, with
-// k = (6.5 + index) / 12, which is k of the padded width plus CARD_INSET * (1 - 2k).
-function columnCentre(index: number): TextStyle {
-  const k = (6.5 + index) / 12;
-  return {
-    position: 'absolute',
-    left: `${k * 100}%`,
-    marginLeft: CARD_INSET * (1 - 2 * k),
-    transform: [{ translateX: '-50%' }],
-  };
+function columnPlace(index: number): TextStyle {
+  return { position: 'absolute', ...columnCentre(index), transform: [{ translateX: '-50%' }] };
 }
 
 const boxStyle: TextStyle = { padding: CARD_INSET, minWidth: 22, textAlign: 'center' };
 const pointsStyle: TextStyle = { fontWeight: 'bold', color: primaryColor };
 const cells = StyleSheet.create({
   ...Object.fromEntries(
-    valueColumns.map(({ field, tint }, index) => [field, { ...columnCentre(index), ...boxStyle, backgroundColor: tint }]),
+    valueColumns.map(({ field, tint }, index) => [field, { ...columnPlace(index), ...boxStyle, backgroundColor: tint }]),
   ),
-  points: { ...columnCentre(valueColumns.length), ...pointsStyle },
-}) as Record<(typeof valueColumns)[number]['field'] | 'points', TextStyle>;
+  points: { ...columnPlace(valueColumns.length), ...pointsStyle },
+}) as Record<ValueField | 'points', TextStyle>;
 
-interface StandingsRowProps {
-  row: JsonValue;
-  textSize: TableTextSize;
-}
-
-export const StandingsRow = memo(function StandingsRow({ row, textSize }: StandingsRowProps) {
+export const StandingsRow = memo(function StandingsRow({ row, textSize }: { row: JsonValue; textSize: TableTextSize }) {
   const size = standingsColumns[textSize];
   // A missing address counts as null, as the service's null crest does.
   const crestUrl = valueAt(row, 'team', 'crestUrl');
@@ -81,7 +39,7 @@ export const StandingsRow = memo(function StandingsRow({ row, textSize }: Standi
       {crestUrl === null || crestUrl === undefined ? (
         <Text style={[styles.noCrest, size]}>x</Text>
       ) : (
-        <CrestImage crestUrl={crestUrl} style={styles.crest} />
+        <CrestImage crestUrl={crestUrl} style={styles.crest} drawnPoints={CREST_SIZE} />
       )}
       <Text style={[styles.clubName, size]} numberOfLines={1}>
         {clubLabel(valueAt(row, 'team', 'name'))}

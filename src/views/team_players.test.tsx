@@ -5,7 +5,8 @@ import { withDemoService } from '../../jest/demo_service';
 import { renderScreen } from '../../jest/render_screen';
 import { black, primaryColor } from '../utilites/constants';
 import type { JsonValue } from './service_client';
-import { positionColour, TeamPlayers } from './team_players';
+import { TeamPlayers } from './team_players';
+import { positionColour } from './team_players_texts';
 
 // A drawn element, as the queries hand it back.
 type DrawnElement = ReturnType<typeof screen.getByText>;

@@ -17,6 +17,10 @@ describe('CrestImage', () => {
     expect(props.contentFit).toBe('contain');
   });
 
+  it('keeps crests in memory only: the app stores nothing on the phone but its two preference flags', () => {
+    expect(imageProps('http://127.0.0.1/crests/57.svg').cachePolicy).toBe('memory');
+  });
+
   it.each([null, undefined, '', 57, { url: 'x' }])('keeps the placeholder for good when the address is %j', (crestUrl) => {
     const props = imageProps(crestUrl);
     expect(props.source).toBeNull();

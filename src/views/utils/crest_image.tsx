@@ -6,8 +6,8 @@ import { crestAddress, crestPlaceholder, type CrestImageProps } from './crest_so
 // A team's crest, SVG or raster, fetched without the service token. The
 // placeholder shows until the crest is decoded, and for good when the address
 // is missing or does not lead to an image.
-export const CrestImage = memo(function CrestImage({ crestUrl, style }: CrestImageProps) {
-  const address = crestAddress(crestUrl);
+export const CrestImage = memo(function CrestImage({ crestUrl, style, drawnPoints }: CrestImageProps) {
+  const address = crestAddress(crestUrl, drawnPoints);
   return (
     <Image
       source={address === null ? null : { uri: address }}
@@ -15,7 +15,8 @@ export const CrestImage = memo(function CrestImage({ crestUrl, style }: CrestIma
       placeholderContentFit="contain"
       contentFit="contain"
       transition={0}
-      cachePolicy="memory-disk"
+      // The app keeps nothing on the phone but its two preference flags.
+      cachePolicy="memory"
       style={style}
       accessible={false}
       // Decorative: the row around it names the team.

@@ -8,6 +8,8 @@ export const crestPlaceholder = require('../../../assets/blanck.png');
 export interface CrestImageProps {
   crestUrl: JsonValue | undefined;
   style: StyleProp<ImageStyle>;
+  /** The box's size in points, where the card fixes it. */
+  drawnPoints?: number;
 }
 
 // The sizes, in device pixels, the gateway's crest route draws crests at.

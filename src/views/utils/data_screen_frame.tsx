@@ -6,15 +6,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { displayFont, panelGrey, primaryColor, white } from '../../utilites/constants';
 
 // The flat teal top bar with the back arrow and a white display-font title.
-export function dataScreenOptions(title: string): NativeStackNavigationOptions {
+// The display font has a single weight: a bold title is synthesised from it.
+export function dataScreenOptions(title: string, titleWeight: '400' | 'bold' = '400'): NativeStackNavigationOptions {
   return {
     title,
     headerShown: true,
     headerStyle: { backgroundColor: primaryColor },
     headerShadowVisible: false,
     headerTintColor: white,
-    // The display font has a single weight; anything else is synthesised.
-    headerTitleStyle: { fontFamily: displayFont, fontWeight: '400', color: white },
+    headerTitleStyle: { fontFamily: displayFont, fontWeight: titleWeight, color: white },
     headerBackButtonDisplayMode: 'minimal',
     contentStyle: { backgroundColor: primaryColor },
   };
