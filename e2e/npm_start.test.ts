@@ -82,3 +82,16 @@ test('npm start where no browser can be opened keeps serving and prints the addr
     expect(started.output()).not.toContain('xdg-open');
   });
 });
+
+test('SIGTERM to npm alone, as a process manager sends it, stops the dev server and its service', async () => {
+  const port = await freePort();
+  const started = npmStart({ port, tmpdir: join(scratch, 'terminated') });
+  await withNpmStart(started, async () => {
+    const baseUrl = await started.serviceBaseUrl();
+    await started.serving();
+    expect(await started.terminate(30_000), 'npm start exited on SIGTERM').toBe(true);
+    await expect.poll(() => started.anyLeft(), { timeout: 15_000, message: 'no process of the run is left' }).toBe(false);
+    await expect(fetch(`http://localhost:${port}/status`), 'the dev server is closed').rejects.toThrow();
+    await expect(fetch(`${baseUrl}competitions/PL/standings`), 'the demo service is closed').rejects.toThrow();
+  });
+});

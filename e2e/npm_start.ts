@@ -14,6 +14,10 @@ export interface NpmStart {
   // Resolves once the dev server answers on its port.
   serving(): Promise<void>;
   readonly exitCode: () => number | null;
+  // SIGTERM to npm alone, as a process manager sends it; whether npm exited within the time.
+  terminate(timeoutMs: number): Promise<boolean>;
+  // Whether any process of the run's group is still there.
+  anyLeft(): boolean;
   stop(): Promise<void>;
 }
 
@@ -39,21 +43,23 @@ const waitUntil = async (condition: () => Promise<boolean> | boolean, what: stri
 };
 
 export function npmStart({ port, tmpdir, env = process.env, inTerminal = false }: NpmStartOptions): NpmStart {
-  const command = `npm start -- --port ${port}`;
+  const args = ['start', '--', '--port', String(port)];
   const runEnv: NodeJS.ProcessEnv = { ...env, TMPDIR: tmpdir };
   // The demo service, not a gateway: nothing of the real service's.
   for (const name of ['TOVANEL_UPSTREAM_URL', 'TOVANEL_UPSTREAM_TOKEN', 'TOVANEL_UPSTREAM_TOKEN_FILE']) {
     delete runEnv[name];
   }
   const child: ChildProcess = inTerminal
-    ? spawn('script', ['-qfec', command, '/dev/null'], { cwd: ROOT, env: runEnv, detached: true })
-    : spawn('sh', ['-c', command], { cwd: ROOT, env: runEnv, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+    ? spawn('script', ['-qfec', ['npm', ...args].join(' '), '/dev/null'], { cwd: ROOT, env: runEnv, detached: true })
+    : spawn('npm', args, { cwd: ROOT, env: runEnv, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const exitCode = () => child.exitCode ?? (child.signalCode === null ? null : -1);
   const fail = (what: string) => new Error(`${what}; npm start wrote:\n${output}`);
+  const within = (timeoutMs: number) =>
+    Promise.race([exited.then(() => true), new Promise<boolean>((wake) => setTimeout(wake, timeoutMs, false))]);
 
   return {
     output: () => output,
@@ -76,13 +82,25 @@ export function npmStart({ port, tmpdir, env = process.env, inTerminal = false }
       };
       await waitUntil(answers, 'the dev server answered', 120_000);
     },
+    async terminate(timeoutMs) {
+      if (child.pid !== undefined) process.kill(child.pid, 'SIGTERM');
+      return within(timeoutMs);
+    },
+    anyLeft() {
+      if (child.pid === undefined) return false;
+      try {
+        process.kill(-child.pid, 0);
+        return true;
+      } catch {
+        return false;
+      }
+    },
     async stop() {
       if (exitCode() !== null || child.pid === undefined) return;
       // Ctrl+C on the terminal, or SIGINT to the group, as a developer stops it.
       if (inTerminal) child.stdin?.write('\x03');
       else process.kill(-child.pid, 'SIGINT');
-      const stopped = await Promise.race([exited.then(() => true), new Promise((wake) => setTimeout(wake, 15_000, false))]);
-      if (!stopped) {
+      if (!(await within(15_000))) {
         process.kill(-child.pid, 'SIGKILL');
         await exited;
       }

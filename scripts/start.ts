@@ -38,7 +38,10 @@ async function start(): Promise<void> {
     console.log(`No desktop browser can be opened here: open http://localhost:${devServerPort(expoArguments)} in a browser.`);
   }
 
-  const expo = spawn('npx', ['expo', 'start', ...(onLan ? ['--lan'] : ['--localhost']), ...expoArguments], {
+  // Expo CLI straight under node, not through npx and its shell, so that a
+  // signal this process passes on reaches the dev server itself.
+  const expoCli = require.resolve('expo/bin/cli');
+  const expo = spawn(process.execPath, [expoCli, 'start', ...(onLan ? ['--lan'] : ['--localhost']), ...expoArguments], {
     stdio: 'inherit',
     env: {
       ...appEnv,
