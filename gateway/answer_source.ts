@@ -46,6 +46,7 @@ const failureMessages = {
   broken: [502, 'The football data service broke off its answer.'],
   'too-large': [502, 'The football data service sent an answer larger than the gateway takes.'],
   timeout: [504, 'The football data service did not answer in time.'],
+  unreadable: [502, 'The football data service sent an answer that is not JSON.'],
 } as const;
 
 const statusLabel = (result: UpstreamResult): string => (result.kind === 'answer' ? String(result.status) : result.reason);
@@ -117,6 +118,11 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
       return result;
     }
     if (result.status === 200) {
+      const unreadable = unreadableBecause(result);
+      if (unreadable !== null) {
+        log(`the football data service answered GET ${target.relative} with a 200 that ${unreadable}; not keeping it`);
+        return { kind: 'failed', reason: 'unreadable' };
+      }
       const answer = cachedAnswerOf(result.contentType, result.body, now());
       await cache.set(target.relative, answer, keepForMs(target.kind, policy)).catch((error: unknown) => {
         log(`the cache could not store ${target.relative} (${messageOf(error)})`);
@@ -205,6 +211,17 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
   };
 
   return { answer };
+}
+
+/** Why a 200 cannot be kept and served as the app's data, or null when it can. */
+function unreadableBecause(answer: UpstreamAnswer): string | null {
+  if (answer.contentEncoding !== null) return 'is encoded';
+  try {
+    JSON.parse(answer.body.toString('utf8'));
+    return null;
+  } catch {
+    return 'is not JSON';
+  }
 }
 
 function messageOf(error: unknown): string {

@@ -4,6 +4,9 @@ import type { UpstreamFailureReason } from './upstream';
 // What one flight to the upstream came to, for every request that waited on it: in this
 // process, or in other instances through Redis (hence the JSON form).
 
+/** unreadable: a 200 whose body is not plain JSON, so not an answer the app could use. */
+export type FailureReason = UpstreamFailureReason | 'unreadable';
+
 export type RefusalReason = 'queue-full' | 'queue-timeout' | 'no-slot' | 'upstream-429' | 'unavailable';
 
 export type FlightOutcome =
@@ -11,13 +14,13 @@ export type FlightOutcome =
   | { readonly kind: 'stored'; readonly answer: CachedAnswer }
   /** Any other answer of the upstream, passed on as it came. */
   | { readonly kind: 'passed'; readonly status: number; readonly contentType: string | null; readonly body: Buffer }
-  | { readonly kind: 'failed'; readonly reason: UpstreamFailureReason }
+  | { readonly kind: 'failed'; readonly reason: FailureReason }
   | { readonly kind: 'refused'; readonly reason: RefusalReason; readonly retryInMs: number };
 
 type Wire =
   | { kind: 'stored'; contentType: string | null; body: string; storedAt: number; etag: string }
   | { kind: 'passed'; status: number; contentType: string | null; body: string }
-  | { kind: 'failed'; reason: UpstreamFailureReason }
+  | { kind: 'failed'; reason: FailureReason }
   | { kind: 'refused'; reason: RefusalReason; retryInMs: number };
 
 export function outcomeToJson(outcome: FlightOutcome): string {

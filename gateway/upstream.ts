@@ -9,6 +9,8 @@ export interface UpstreamAnswer {
   readonly kind: 'answer';
   readonly status: number;
   readonly contentType: string | null;
+  /** The answer's Content-Encoding, when it names one other than identity. */
+  readonly contentEncoding: string | null;
   readonly body: Buffer;
   /** The wait the upstream names in "Retry-After" or its own counter-reset header, when it names one. */
   readonly retryAfterSeconds: number | null;
@@ -96,10 +98,13 @@ export function upstreamAt(options: UpstreamOptions): Upstream {
       return failed(deadline.aborted || reasonOfError(error, false) === 'timeout' ? 'timeout' : 'broken');
     }
     const contentType = headers['content-type'];
+    const contentEncoding = headers['content-encoding'];
+    const encoding = typeof contentEncoding === 'string' ? contentEncoding.trim().toLowerCase() : '';
     return {
       kind: 'answer',
       status: statusCode,
       contentType: typeof contentType === 'string' ? contentType : null,
+      contentEncoding: encoding === '' || encoding === 'identity' ? null : encoding,
       body: Buffer.concat(chunks, length),
       retryAfterSeconds: upstreamWaitSeconds(headers, Date.now()),
     };
