@@ -99,6 +99,12 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
     return again.granted ? sendOnce(relative, again.slot) : first;
   };
 
+  const keep = async (target: AppTarget, answer: CachedAnswer): Promise<void> => {
+    await cache.set(target.relative, answer, keepForMs(target.kind, answer.status, policy)).catch((error: unknown) => {
+      log(`the cache could not store ${target.relative} (${messageOf(error)})`);
+    });
+  };
+
   const refusedByUpstream = async (target: AppTarget, answer: UpstreamAnswer): Promise<FlightOutcome> => {
     let seconds = answer.retryAfterSeconds;
     if (seconds === null) {
@@ -124,10 +130,11 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
         return { kind: 'failed', reason: 'unreadable' };
       }
       const answer = cachedAnswerOf(result.contentType, result.body, now());
-      await cache.set(target.relative, answer, keepForMs(target.kind, policy)).catch((error: unknown) => {
-        log(`the cache could not store ${target.relative} (${messageOf(error)})`);
-      });
+      await keep(target, answer);
       return { kind: 'stored', answer };
+    }
+    if (result.status === 404 && unreadableBecause(result) === null) {
+      await keep(target, cachedAnswerOf(result.contentType, result.body, now(), 404));
     }
     if (result.status === 429) return refusedByUpstream(target, result);
     if (result.status === 400 || result.status === 401 || result.status === 403) {
@@ -143,7 +150,7 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
       const { outcome, followed } = await shared.lead(target.relative, parts.flightLeaseMs, async () => {
         // Another instance may have stored it while this one waited for the lock.
         const stored = await readCache(target.relative);
-        if (stored && freshnessOf(stored, target.kind, now(), policy).use === 'fresh') return { kind: 'stored', answer: stored };
+        if (stored && freshnessOf(stored, target.kind, now(), policy).use === 'fresh') return outcomeOfKept(stored);
         const slot = await slotFor(weight, mayWait);
         if (!('slot' in slot)) return slot;
         return outcomeOf(target, await sendUpstream(target.relative, slot.slot));
@@ -195,6 +202,7 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
     const freshness = freshnessOf(stored, target.kind, now(), policy);
     if (stored && freshness.use === 'fresh') {
       metrics.hits.inc();
+      if (stored.status === 404) return { kind: 'passed', status: 404, contentType: stored.contentType, body: stored.body };
       return { kind: 'cached', answer: stored, cache: 'HIT', freshForMs: freshness.freshForMs };
     }
     if (stored && freshness.use === 'revalidate') {
@@ -213,7 +221,13 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
   return { answer };
 }
 
-/** Why a 200 cannot be kept and served as the app's data, or null when it can. */
+/** A kept answer as a flight would have brought it: a 404 is passed on as the upstream sent it. */
+function outcomeOfKept(answer: CachedAnswer): Extract<FlightOutcome, { kind: 'stored' | 'passed' }> {
+  if (answer.status === 200) return { kind: 'stored', answer };
+  return { kind: 'passed', status: answer.status, contentType: answer.contentType, body: answer.body };
+}
+
+/** Why an answer cannot be kept and served as the app's data, or null when it can. */
 function unreadableBecause(answer: UpstreamAnswer): string | null {
   if (answer.contentEncoding !== null) return 'is encoded';
   try {

@@ -46,6 +46,8 @@ const numberSettings = {
   headersTimeoutMs: { flag: 'header-timeout', unit: 'seconds', fallback: 10, min: 0.05, max: 10 * minute },
   idleTimeoutMs: { flag: 'idle-timeout', unit: 'seconds', fallback: 5, min: 0.05, max: 10 * minute },
   maxHeaderBytes: { flag: 'max-header-bytes', unit: 'count', fallback: 16 * 1024, min: 1024, max: 1024 * 1024 },
+  // The miss path: what is kept, and how long a request may wait for the quota.
+  freshNotFoundMs: { flag: 'fresh-not-found', unit: 'seconds', fallback: 60, min: 0, max: hour },
 } as const satisfies Record<string, NumberSetting>;
 
 type NumberField = keyof typeof numberSettings;

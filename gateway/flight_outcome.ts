@@ -1,4 +1,4 @@
-import type { CachedAnswer } from './cached_answer';
+import type { CachedAnswer, KeptStatus } from './cached_answer';
 import type { UpstreamFailureReason } from './upstream';
 
 // What one flight to the upstream came to, for every request that waited on it: in this
@@ -18,7 +18,7 @@ export type FlightOutcome =
   | { readonly kind: 'refused'; readonly reason: RefusalReason; readonly retryInMs: number };
 
 type Wire =
-  | { kind: 'stored'; contentType: string | null; body: string; storedAt: number; etag: string }
+  | { kind: 'stored'; status: KeptStatus; contentType: string | null; body: string; storedAt: number; etag: string }
   | { kind: 'passed'; status: number; contentType: string | null; body: string }
   | { kind: 'failed'; reason: FailureReason }
   | { kind: 'refused'; reason: RefusalReason; retryInMs: number };
@@ -27,8 +27,8 @@ export function outcomeToJson(outcome: FlightOutcome): string {
   let wire: Wire;
   switch (outcome.kind) {
     case 'stored': {
-      const { contentType, body, storedAt, etag } = outcome.answer;
-      wire = { kind: 'stored', contentType, body: body.toString('base64'), storedAt, etag };
+      const { status, contentType, body, storedAt, etag } = outcome.answer;
+      wire = { kind: 'stored', status, contentType, body: body.toString('base64'), storedAt, etag };
       break;
     }
     case 'passed':
@@ -47,7 +47,7 @@ export function outcomeFromJson(text: string): FlightOutcome {
     case 'stored':
       return {
         kind: 'stored',
-        answer: { contentType: wire.contentType, body: Buffer.from(wire.body, 'base64'), storedAt: wire.storedAt, etag: wire.etag },
+        answer: { status: wire.status, contentType: wire.contentType, body: Buffer.from(wire.body, 'base64'), storedAt: wire.storedAt, etag: wire.etag },
       };
     case 'passed':
       return { ...wire, body: Buffer.from(wire.body, 'base64') };
