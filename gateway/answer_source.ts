@@ -27,7 +27,6 @@ export interface AnswerSourceParts {
   readonly metrics: GatewayMetrics;
   readonly policy: FreshnessPolicy;
   readonly slotLeaseMs: number;
-  readonly flightLeaseMs: number;
   readonly now: () => number;
   readonly log: (line: string) => void;
 }
@@ -37,6 +36,8 @@ export interface AnswerSource {
 }
 
 const windowSeconds = 60;
+// Redis reconnects on its own; a client is asked back soon.
+const storeRetryMs = 5000;
 // An upstream that names a wait longer than this is not believed further.
 const longestDrainSeconds = 3600;
 
@@ -76,6 +77,7 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
     const waited = await queue.wait(weight);
     if (waited.kind === 'slot') return { slot: waited.slot };
     if (waited.kind === 'full') return { kind: 'refused', reason: 'queue-full', retryInMs };
+    if (waited.kind === 'store-unavailable') return { kind: 'refused', reason: 'store-unavailable', retryInMs: storeRetryMs };
     return { kind: 'refused', reason: 'queue-timeout', retryInMs: waited.retryInMs };
   };
 
@@ -95,8 +97,11 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
     if (first.kind !== 'failed' || first.reason !== 'reset') return first;
     // A reused connection the upstream had closed: a GET is sent again once, on a slot of its
     // own, since the first may have reached the upstream and counted there.
-    const again = await bucket.take(parts.slotLeaseMs);
-    return again.granted ? sendOnce(relative, again.slot) : first;
+    const again = await bucket.take(parts.slotLeaseMs).catch((error: unknown) => {
+      log(`the quota could not be asked for a second attempt (${messageOf(error)})`);
+      return null;
+    });
+    return again?.granted ? sendOnce(relative, again.slot) : first;
   };
 
   const keep = async (target: AppTarget, answer: CachedAnswer): Promise<void> => {
@@ -147,7 +152,7 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
 
   const fly = async (target: AppTarget, weight: () => number, mayWait: boolean): Promise<FlightOutcome> => {
     try {
-      const { outcome, followed } = await shared.lead(target.relative, parts.flightLeaseMs, async () => {
+      const { outcome, followed } = await shared.lead(target.relative, async () => {
         // Another instance may have stored it while this one waited for the lock.
         const stored = await readCache(target.relative);
         if (stored && freshnessOf(stored, target.kind, now(), policy).use === 'fresh') return outcomeOfKept(stored);
@@ -159,7 +164,7 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
       return outcome;
     } catch (error) {
       log(`GET ${target.relative} could not be fetched: ${messageOf(error)}`);
-      return { kind: 'refused', reason: 'unavailable', retryInMs: 1000 };
+      return { kind: 'refused', reason: 'store-unavailable', retryInMs: storeRetryMs };
     }
   };
 
@@ -187,12 +192,11 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
         const copy = staleCopy();
         if (copy) return copy;
         metrics.rejected.inc({ reason: outcome.reason });
-        return {
-          kind: 'unavailable',
-          status: 503,
-          message: 'The gateway is waiting for its quota of the football data service. Try again later.',
-          retryInMs: outcome.retryInMs,
-        };
+        const message =
+          outcome.reason === 'store-unavailable'
+            ? "The gateway's shared store is unavailable. Try again later."
+            : 'The gateway is waiting for its quota of the football data service. Try again later.';
+        return { kind: 'unavailable', status: 503, message, retryInMs: outcome.retryInMs };
       }
     }
   };

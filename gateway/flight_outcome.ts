@@ -7,7 +7,8 @@ import type { UpstreamFailureReason } from './upstream';
 /** unreadable: a 200 whose body is not plain JSON, so not an answer the app could use. */
 export type FailureReason = UpstreamFailureReason | 'unreadable';
 
-export type RefusalReason = 'queue-full' | 'queue-timeout' | 'no-slot' | 'upstream-429' | 'unavailable';
+/** store-unavailable: Redis, which holds the quota and the locks, did not answer. */
+export type RefusalReason = 'queue-full' | 'queue-timeout' | 'no-slot' | 'upstream-429' | 'store-unavailable';
 
 export type FlightOutcome =
   /** A 200, now in the cache. */

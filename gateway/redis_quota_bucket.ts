@@ -1,15 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import type { Redis } from 'ioredis';
+import { redisNowLua } from './redis_client';
 import { quotaWindowMs, type QuotaBucket, type QuotaBucketOptions, type Take } from './quota_bucket';
 
 // The shared bucket: a sorted set of held slots scored by the moment each comes back, and the
 // moment a drain ends, changed only by scripts that Redis runs whole, on Redis's own clock, so
 // that instances whose clocks differ still share one quota.
 
-const clock = `
-local t = redis.call('TIME')
-local now = tonumber(t[1]) * 1000 + math.floor(tonumber(t[2]) / 1000)
-`;
+const clock = redisNowLua;
 
 // KEYS: held, drained-until. ARGV: limit, lease ms, window ms, slot id.
 const takeScript = `${clock}
@@ -19,7 +17,6 @@ redis.call('ZREMRANGEBYSCORE', KEYS[1], '-inf', now)
 if redis.call('ZCARD', KEYS[1]) < tonumber(ARGV[1]) then
   local freeAt = now + tonumber(ARGV[2]) + tonumber(ARGV[3])
   redis.call('ZADD', KEYS[1], freeAt, ARGV[4])
-  redis.call('PEXPIREAT', KEYS[1], freeAt)
   return {1, 0}
 end
 local first = redis.call('ZRANGE', KEYS[1], 0, 0, 'WITHSCORES')
@@ -40,7 +37,7 @@ return 1
 const drainScript = `${clock}
 local current = tonumber(redis.call('GET', KEYS[1]) or '0')
 local until_ = now + tonumber(ARGV[1])
-if until_ > current then redis.call('SET', KEYS[1], until_, 'PXAT', until_) end
+if until_ > current then redis.call('SET', KEYS[1], until_) end
 return 1
 `;
 

@@ -47,6 +47,8 @@ const preflightHeaders = preflightHeadersAllowing(allowedMethods);
 const nosniff = { 'X-Content-Type-Options': 'nosniff' };
 const keyPrefix = 'tovanel:gateway:';
 const healthTimeoutMs = 1000;
+// A lock on a flight lapses this long after its holder last renewed it.
+const lockLeaseMs = 3000;
 
 const defaultLog = (line: string): void => {
   process.stderr.write(`${line}\n`);
@@ -133,12 +135,14 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
     bucket,
     queue,
     flights: localFlights(),
-    shared: redis === null ? unsharedFlights : redisFlights(redis, keyPrefix),
+    shared:
+      redis === null
+        ? unsharedFlights
+        : redisFlights(redis, keyPrefix, { leaseMs: lockLeaseMs, longestWaitMs: config.queueMaxWaitMs + 2 * config.upstreamTimeoutMs + 5000, log }),
     upstream,
     metrics,
     policy: config,
     slotLeaseMs,
-    flightLeaseMs: config.queueMaxWaitMs + 2 * config.upstreamTimeoutMs + 5000,
     now,
     log,
   });

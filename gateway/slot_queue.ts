@@ -6,7 +6,9 @@ import type { QuotaBucket } from './quota_bucket';
 export type QueueOutcome =
   | { readonly kind: 'slot'; readonly slot: string }
   | { readonly kind: 'full' }
-  | { readonly kind: 'timeout'; readonly retryInMs: number };
+  | { readonly kind: 'timeout'; readonly retryInMs: number }
+  /** The wait ended while the bucket could not be asked. */
+  | { readonly kind: 'store-unavailable' };
 
 export interface QueueOptions {
   readonly bucket: QuotaBucket;
@@ -56,6 +58,8 @@ export function slotQueue(options: QueueOptions): SlotQueue {
   let pumping = false;
   let closed = false;
   let retryInMs = pollCapMs;
+  let bucketFailing = false;
+  const endOfWait = (): QueueOutcome => (bucketFailing ? { kind: 'store-unavailable' } : { kind: 'timeout', retryInMs });
   let pause: { timer: NodeJS.Timeout; wake: () => void } | undefined;
 
   const remove = (entry: Entry): void => {
@@ -86,10 +90,12 @@ export function slotQueue(options: QueueOptions): SlotQueue {
         try {
           take = await options.bucket.take(options.leaseMs);
         } catch (error) {
+          bucketFailing = true;
           options.onBucketError(error);
           await sleep(bucketErrorPauseMs);
           continue;
         }
+        bucketFailing = false;
         if (!take.granted) {
           retryInMs = take.retryInMs;
           await sleep(Math.min(Math.max(take.retryInMs, 5), pollCapMs));
@@ -117,7 +123,7 @@ export function slotQueue(options: QueueOptions): SlotQueue {
         settle,
         timer: setTimeout(() => {
           remove(entry);
-          settle({ kind: 'timeout', retryInMs });
+          settle(endOfWait());
         }, options.maxWaitMs),
       };
       entries.push(entry);
@@ -130,7 +136,7 @@ export function slotQueue(options: QueueOptions): SlotQueue {
     closed = true;
     for (const entry of entries.splice(0)) {
       clearTimeout(entry.timer);
-      entry.settle({ kind: 'timeout', retryInMs });
+      entry.settle(endOfWait());
     }
     wakeUp();
   };
