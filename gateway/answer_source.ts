@@ -5,7 +5,7 @@ import type { FlightOutcome } from './flight_outcome';
 import type { LocalFlights, SharedFlights } from './flights';
 import { freshnessOf, keepForMs, type FreshnessPolicy } from './freshness';
 import type { GatewayMetrics } from './metrics';
-import type { QuotaBucket } from './quota_bucket';
+import { longestDrainMs, type QuotaBucket } from './quota_bucket';
 import type { SlotQueue } from './slot_queue';
 import type { Upstream, UpstreamAnswer, UpstreamResult } from './upstream';
 
@@ -38,8 +38,7 @@ export interface AnswerSource {
 const windowSeconds = 60;
 // Redis reconnects on its own; a client is asked back soon.
 const storeRetryMs = 5000;
-// An upstream that names a wait longer than this is not believed further.
-const longestDrainSeconds = 3600;
+const longestDrainSeconds = longestDrainMs / 1000;
 
 const failureMessages = {
   unreachable: [502, 'The football data service could not be reached.'],

@@ -65,9 +65,11 @@ export type GatewayConfig = { readonly [field in NumberField]: number } & {
   readonly freshnessMs: Readonly<Record<AnswerKind, number>>;
   /** Addresses of load balancers whose last "X-Forwarded-For" entry names the client. */
   readonly trustedProxies: readonly string[];
+  /** Where the embedded bucket keeps its slots across restarts; without it, it starts empty. */
+  readonly quotaStateFile: string | null;
 };
 
-const stringFlags = ['upstream', 'host', 'redis', 'web', 'trust-proxy'] as const;
+const stringFlags = ['upstream', 'host', 'redis', 'web', 'trust-proxy', 'quota-state'] as const;
 type StringFlag = (typeof stringFlags)[number];
 
 const envTwin = (flag: string): string => {
@@ -132,6 +134,10 @@ function webDirOf(text: string | undefined): string | null {
   }
   if (!isDirectory) throw new Error(`--web names no directory: ${text}`);
   return dir;
+}
+
+function quotaStateFileOf(text: string | undefined): string | null {
+  return text === undefined || text === '' ? null : resolve(text);
 }
 
 function trustedProxiesOf(text: string | undefined): readonly string[] {
@@ -200,5 +206,6 @@ export function parseGatewayConfig(argv: readonly string[], env: Environment): G
     webDir: webDirOf(text('web')),
     freshnessMs: Object.freeze(freshnessMs),
     trustedProxies: Object.freeze(trustedProxiesOf(text('trust-proxy'))),
+    quotaStateFile: quotaStateFileOf(text('quota-state')),
   });
 }

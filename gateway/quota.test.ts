@@ -15,8 +15,12 @@ afterEach(async () => {
   await Promise.all(running.splice(0).map((server) => server.close()));
 });
 
-async function gatewayFor(baseUrl: string, settings: string[], now?: () => number): Promise<GatewayUnderTest> {
-  const gateway = await startGatewayFor(baseUrl, tokens, settings, now === undefined ? {} : { now });
+// A test's clock is both the wall clock and the quota's monotonic one, unless it says otherwise.
+async function gatewayFor(baseUrl: string, settings: string[], now?: () => number, monotonicNow = now): Promise<GatewayUnderTest> {
+  const gateway = await startGatewayFor(baseUrl, tokens, settings, {
+    ...(now === undefined ? {} : { now }),
+    ...(monotonicNow === undefined ? {} : { monotonicNow }),
+  });
   running.push(gateway);
   return gateway;
 }

@@ -19,7 +19,7 @@ import type { GatewayConfig } from './config';
 import { localFlights, redisFlights, unsharedFlights } from './flights';
 import { memoryCacheStore } from './memory_cache_store';
 import { gatewayMetrics } from './metrics';
-import { memoryQuotaBucket } from './memory_quota_bucket';
+import { embeddedQuotaBucket } from './quota_bucket_state';
 import { redisCacheStore } from './redis_cache_store';
 import { redisQuotaBucket } from './redis_quota_bucket';
 import { slotQueue } from './slot_queue';
@@ -34,6 +34,8 @@ export interface GatewayDependencies {
   /** Where the gateway's log lines go; never a token in them. Standard error by default. */
   readonly log?: (line: string) => void;
   readonly now?: () => number;
+  /** The quota's clock: monotonic, performance.now by default. */
+  readonly monotonicNow?: () => number;
 }
 
 export interface RunningGateway {
@@ -110,12 +112,19 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
   const log = dependencies.log ?? defaultLog;
   const now = dependencies.now ?? Date.now;
   const redis = config.redisUrl === null ? null : await connectRedis(config.redisUrl.reveal(), log);
+  const slotLeaseMs = 2 * config.upstreamTimeoutMs + 5000;
   const bucket =
     redis === null
-      ? memoryQuotaBucket({ limit: config.quotaPerMinute, now })
-      : redisQuotaBucket(redis, keyPrefix, { limit: config.quotaPerMinute });
+      ? embeddedQuotaBucket({
+          limit: config.quotaPerMinute,
+          stateFile: config.quotaStateFile,
+          leaseMs: slotLeaseMs,
+          wallNow: now,
+          monotonicNow: dependencies.monotonicNow ?? (() => performance.now()),
+          log,
+        })
+      : await redisQuotaBucket(redis, keyPrefix, { limit: config.quotaPerMinute });
   const metrics = gatewayMetrics(() => bucket.level());
-  const slotLeaseMs = 2 * config.upstreamTimeoutMs + 5000;
   const queue = slotQueue({
     bucket,
     maxLength: config.queueMaxLength,
