@@ -1,6 +1,7 @@
 import type { AppTarget } from './app_paths';
 import { cachedAnswerOf, type CachedAnswer } from './cached_answer';
 import type { CacheStore } from './cache_store';
+import type { ClientSends } from './client_sends';
 import type { FlightOutcome } from './flight_outcome';
 import type { LocalFlights, SharedFlights } from './flights';
 import { freshnessOf, keepForMs, type FreshnessPolicy } from './freshness';
@@ -21,6 +22,8 @@ export interface AnswerSourceParts {
   readonly cache: CacheStore;
   readonly bucket: QuotaBucket;
   readonly queue: SlotQueue;
+  /** Where each client's sends are counted, for its fair share of the queue. */
+  readonly sends: ClientSends;
   readonly flights: LocalFlights;
   readonly shared: SharedFlights;
   readonly upstream: Upstream;
@@ -32,7 +35,8 @@ export interface AnswerSourceParts {
 }
 
 export interface AnswerSource {
-  answer(target: AppTarget): Promise<Served>;
+  /** client: whom the request counts against (an address, or an IPv6 /64). */
+  answer(target: AppTarget, client: string): Promise<Served>;
 }
 
 const windowSeconds = 60;
@@ -52,7 +56,7 @@ const failureMessages = {
 const statusLabel = (result: UpstreamResult): string => (result.kind === 'answer' ? String(result.status) : result.reason);
 
 export function answerSource(parts: AnswerSourceParts): AnswerSource {
-  const { cache, bucket, queue, flights, shared, upstream, metrics, policy, now, log } = parts;
+  const { cache, bucket, queue, sends, flights, shared, upstream, metrics, policy, now, log } = parts;
 
   const readCache = async (key: string): Promise<CachedAnswer | undefined> => {
     try {
@@ -65,7 +69,7 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
 
   type SlotOrRefusal = { slot: string } | Extract<FlightOutcome, { kind: 'refused' }>;
 
-  const slotFor = async (weight: () => number, mayWait: boolean): Promise<SlotOrRefusal> => {
+  const slotFor = async (clients: ReadonlySet<string>, mayWait: boolean): Promise<SlotOrRefusal> => {
     const take = await bucket.take(parts.slotLeaseMs);
     // Others waiting go first: a newcomer takes a slot at once only past an empty queue.
     if (take.granted && queue.length === 0) return { slot: take.slot };
@@ -73,7 +77,7 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
     const retryInMs = take.granted ? 0 : take.retryInMs;
     if (!mayWait) return { kind: 'refused', reason: 'no-slot', retryInMs };
     metrics.queued.inc();
-    const waited = await queue.wait(weight);
+    const waited = await queue.wait(clients);
     if (waited.kind === 'slot') return { slot: waited.slot };
     if (waited.kind === 'full') return { kind: 'refused', reason: 'queue-full', retryInMs };
     if (waited.kind === 'store-unavailable') return { kind: 'refused', reason: 'store-unavailable', retryInMs: storeRetryMs };
@@ -91,7 +95,8 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
     return result;
   };
 
-  const sendUpstream = async (relative: string, slot: string): Promise<UpstreamResult> => {
+  const sendUpstream = async (relative: string, client: string, slot: string): Promise<UpstreamResult> => {
+    sends.record(client);
     const first = await sendOnce(relative, slot);
     if (first.kind !== 'failed' || first.reason !== 'reset') return first;
     // A reused connection the upstream had closed: a GET is sent again once, on a slot of its
@@ -100,7 +105,9 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
       log(`the quota could not be asked for a second attempt (${messageOf(error)})`);
       return null;
     });
-    return again?.granted ? sendOnce(relative, again.slot) : first;
+    if (!again?.granted) return first;
+    sends.record(client);
+    return sendOnce(relative, again.slot);
   };
 
   const keep = async (target: AppTarget, answer: CachedAnswer): Promise<void> => {
@@ -149,15 +156,15 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
     return { kind: 'passed', status: result.status, contentType: result.contentType, body: result.body };
   };
 
-  const fly = async (target: AppTarget, weight: () => number, mayWait: boolean): Promise<FlightOutcome> => {
+  const fly = async (target: AppTarget, client: string, clients: ReadonlySet<string>, mayWait: boolean): Promise<FlightOutcome> => {
     try {
       const { outcome, followed } = await shared.lead(target.relative, async () => {
         // Another instance may have stored it while this one waited for the lock.
         const stored = await readCache(target.relative);
         if (stored && freshnessOf(stored, target.kind, now(), policy).use === 'fresh') return outcomeOfKept(stored);
-        const slot = await slotFor(weight, mayWait);
+        const slot = await slotFor(clients, mayWait);
         if (!('slot' in slot)) return slot;
-        return outcomeOf(target, await sendUpstream(target.relative, slot.slot));
+        return outcomeOf(target, await sendUpstream(target.relative, client, slot.slot));
       });
       if (followed) metrics.coalesced.inc();
       return outcome;
@@ -200,7 +207,7 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
     }
   };
 
-  const answer = async (target: AppTarget): Promise<Served> => {
+  const answer = async (target: AppTarget, client: string): Promise<Served> => {
     const stored = await readCache(target.relative);
     const freshness = freshnessOf(stored, target.kind, now(), policy);
     if (stored && freshness.use === 'fresh') {
@@ -210,13 +217,13 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
     }
     if (stored && freshness.use === 'revalidate') {
       metrics.staleServed.inc();
-      const refresh = flights.join(target.relative, (weight) => fly(target, weight, false));
+      const refresh = flights.join(target.relative, client, (clients) => fly(target, client, clients, false));
       void refresh.outcome;
       return { kind: 'cached', answer: stored, cache: 'STALE', freshForMs: 0 };
     }
     metrics.misses.inc();
     const stale = freshness.use === 'if-upstream-fails' ? stored : undefined;
-    const { outcome, joined } = flights.join(target.relative, (weight) => fly(target, weight, stale === undefined));
+    const { outcome, joined } = flights.join(target.relative, client, (clients) => fly(target, client, clients, stale === undefined));
     if (joined) metrics.coalesced.inc();
     return servedOf(target, await outcome, stale);
   };

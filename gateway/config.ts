@@ -36,7 +36,6 @@ const numberSettings = {
   staleMaxAgeMs: { flag: 'stale-max', unit: 'seconds', fallback: 24 * hour, min: 0, max: 30 * 24 * hour },
   cacheMaxBytes: { flag: 'cache-bytes', unit: 'count', fallback: 64 * mebibyte, min: mebibyte, max: 64 * 1024 * mebibyte },
   queueMaxLength: { flag: 'queue-length', unit: 'count', fallback: 100, min: 0, max: 100_000 },
-  queueMaxWaitMs: { flag: 'queue-wait', unit: 'seconds', fallback: 20, min: 0, max: 10 * minute },
   upstreamTimeoutMs: { flag: 'upstream-timeout', unit: 'seconds', fallback: 10, min: 0.05, max: 5 * minute },
   upstreamMaxBytes: { flag: 'upstream-max-bytes', unit: 'count', fallback: 8 * mebibyte, min: 1024, max: 256 * mebibyte },
   upstreamConnections: { flag: 'upstream-connections', unit: 'count', fallback: 8, min: 1, max: 1024 },
@@ -48,6 +47,9 @@ const numberSettings = {
   maxHeaderBytes: { flag: 'max-header-bytes', unit: 'count', fallback: 16 * 1024, min: 1024, max: 1024 * 1024 },
   // The miss path: what is kept, and how long a request may wait for the quota.
   freshNotFoundMs: { flag: 'fresh-not-found', unit: 'seconds', fallback: 60, min: 0, max: hour },
+  // A whole quota window and the longest request of the one before: a request queued behind a
+  // spent quota gets a slot when the window turns. nginx's proxy_read_timeout must exceed it.
+  queueMaxWaitMs: { flag: 'queue-wait', unit: 'seconds', fallback: 75, min: 0, max: 10 * minute },
 } as const satisfies Record<string, NumberSetting>;
 
 type NumberField = keyof typeof numberSettings;

@@ -9,25 +9,29 @@ import { redisNowLua } from './redis_client';
 
 export interface LocalFlights {
   /**
-   * The outcome of the flight for key, starting one with fly unless one is on. fly's weight
-   * tells how many requests wait on it at the moment it is asked.
+   * The outcome of the flight for key, starting one with fly unless one is on. fly is given the
+   * clients waiting on it, a set that grows while others join.
    */
-  join(key: string, fly: (weight: () => number) => Promise<FlightOutcome>): { outcome: Promise<FlightOutcome>; joined: boolean };
+  join(
+    key: string,
+    client: string,
+    fly: (clients: ReadonlySet<string>) => Promise<FlightOutcome>,
+  ): { outcome: Promise<FlightOutcome>; joined: boolean };
   readonly size: number;
 }
 
 export function localFlights(): LocalFlights {
-  const flying = new Map<string, { outcome: Promise<FlightOutcome>; waiting: { count: number } }>();
+  const flying = new Map<string, { outcome: Promise<FlightOutcome>; clients: Set<string> }>();
   return {
-    join(key, fly) {
+    join(key, client, fly) {
       const current = flying.get(key);
       if (current) {
-        current.waiting.count += 1;
+        current.clients.add(client);
         return { outcome: current.outcome, joined: true };
       }
-      const waiting = { count: 1 };
-      const outcome = fly(() => waiting.count).finally(() => flying.delete(key));
-      flying.set(key, { outcome, waiting });
+      const clients = new Set([client]);
+      const outcome = fly(clients).finally(() => flying.delete(key));
+      flying.set(key, { outcome, clients });
       return { outcome, joined: false };
     },
     get size() {

@@ -14,10 +14,12 @@ import { errorJson } from '../demo-service/v2';
 import { answerSource, type Served } from './answer_source';
 import { apiPrefix, appTargetOf } from './app_paths';
 import { matchesIfNoneMatch, type CachedAnswer } from './cached_answer';
-import { clientLimits } from './client_limits';
+import { clientKeyOf, clientLimits } from './client_limits';
+import { clientSends } from './client_sends';
 import type { GatewayConfig } from './config';
 import { localFlights, redisFlights, unsharedFlights } from './flights';
 import { memoryCacheStore } from './memory_cache_store';
+import { quotaWindowMs } from './quota_bucket';
 import { gatewayMetrics } from './metrics';
 import { embeddedQuotaBucket } from './quota_bucket_state';
 import { redisCacheStore } from './redis_cache_store';
@@ -113,6 +115,7 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
   const now = dependencies.now ?? Date.now;
   const redis = config.redisUrl === null ? null : await connectRedis(config.redisUrl.reveal(), log);
   const slotLeaseMs = 2 * config.upstreamTimeoutMs + 5000;
+  const monotonicNow = dependencies.monotonicNow ?? (() => performance.now());
   const bucket =
     redis === null
       ? embeddedQuotaBucket({
@@ -120,15 +123,20 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
           stateFile: config.quotaStateFile,
           leaseMs: slotLeaseMs,
           wallNow: now,
-          monotonicNow: dependencies.monotonicNow ?? (() => performance.now()),
+          monotonicNow,
           log,
         })
       : await redisQuotaBucket(redis, keyPrefix, { limit: config.quotaPerMinute });
   const metrics = gatewayMetrics(() => bucket.level());
+  // Two windows: when a window's slots come back at once, who sent in the last one still counts.
+  const shareWindows = 2;
+  const sends = clientSends(shareWindows * quotaWindowMs, monotonicNow);
   const queue = slotQueue({
     bucket,
     maxLength: config.queueMaxLength,
     maxWaitMs: config.queueMaxWaitMs,
+    quota: config.quotaPerMinute,
+    shares: { sendable: shareWindows * config.quotaPerMinute, sentBy: (client) => sends.countOf(client) },
     leaseMs: slotLeaseMs,
     onBucketError: (error) => log(`the quota could not be asked (${error instanceof Error ? error.message : String(error)})`),
   });
@@ -143,6 +151,7 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
     cache: redis === null ? memoryCacheStore({ maxBytes: config.cacheMaxBytes, now }) : redisCacheStore(redis, `${keyPrefix}cache:`),
     bucket,
     queue,
+    sends,
     flights: localFlights(),
     shared:
       redis === null
@@ -194,7 +203,7 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
     if (refusal) return send(res, refusal);
     const appTarget = appTargetOf(target);
     if (appTarget === null) return send(res, notFoundAnswer());
-    const served = await source.answer(appTarget);
+    const served = await source.answer(appTarget, clientKeyOf(limits.addressOf(req)));
     if (!res.destroyed) sendServed(req, res, served, now());
   };
 
