@@ -60,3 +60,35 @@ describe('a 200 that is not plain JSON', () => {
     expect(upstream.targets).toEqual([path, path]);
   });
 });
+
+describe('an answer at the size limit', () => {
+  const limit = 2048;
+  // A JSON string of exactly this many bytes.
+  const jsonOf = (bytes: number): string => `"${'a'.repeat(bytes - 2)}"`;
+  const withLength = (body: string) => (res: http.ServerResponse) =>
+    res.writeHead(200, { 'Content-Type': json, 'Content-Length': String(Buffer.byteLength(body)) }).end(body);
+  // Chunked, in two pieces, so that no length is announced.
+  const withoutLength = (body: string) => (res: http.ServerResponse) => {
+    res.writeHead(200, { 'Content-Type': json });
+    res.write(body.slice(0, 1000));
+    res.end(body.slice(1000));
+  };
+
+  it.each<[string, (body: string) => (res: http.ServerResponse) => void, number, number, string | undefined]>([
+    ['of exactly the limit, with a length, passes', withLength, limit, 200, 'MISS'],
+    ['of exactly the limit, without a length, passes', withoutLength, limit, 200, 'MISS'],
+    ['of one byte more, with a length, is a 502', withLength, limit + 1, 502, undefined],
+    ['of one byte more, without a length, is a 502', withoutLength, limit + 1, 502, undefined],
+  ])('%s', async (_what, send, bytes, status, cache) => {
+    answer = send(jsonOf(bytes));
+    const limited = await startGatewayFor(upstream.baseUrl, tokens, ['--upstream-max-bytes', String(limit)]);
+    try {
+      const reply = await request(limited.origin, path, { headers: app });
+      expect([reply.status, reply.headers['x-cache']]).toEqual([status, cache]);
+      if (status === 200) expect(reply.body).toHaveLength(bytes);
+      else expect(reply.json()).toEqual({ message: 'The football data service sent an answer larger than the gateway takes.', errorCode: 502 });
+    } finally {
+      await limited.close();
+    }
+  });
+});

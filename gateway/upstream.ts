@@ -52,6 +52,15 @@ function reasonOfError(error: unknown, timedOut: boolean): UpstreamFailureReason
   return resetCodes.has(code) ? 'reset' : 'unreachable';
 }
 
+/**
+ * Stops reading an answer the gateway will not take. Destroying undici's body makes it emit an
+ * abort error, which must not be left unheard: an unheard 'error' ends the process.
+ */
+function discard(body: NodeJS.ReadableStream & { destroy(): void }): void {
+  body.on('error', () => undefined);
+  body.destroy();
+}
+
 export function upstreamAt(options: UpstreamOptions): Upstream {
   const base = new URL(options.baseUrl);
   const pool = new Pool(base.origin, {
@@ -79,7 +88,7 @@ export function upstreamAt(options: UpstreamOptions): Upstream {
     const { statusCode, headers, body } = response;
     const announced = Number(headers['content-length']);
     if (Number.isFinite(announced) && announced > options.maxBytes) {
-      body.destroy();
+      discard(body);
       return failed('too-large');
     }
     const chunks: Buffer[] = [];
@@ -89,7 +98,7 @@ export function upstreamAt(options: UpstreamOptions): Upstream {
         const bytes = chunk as Buffer;
         length += bytes.length;
         if (length > options.maxBytes) {
-          body.destroy();
+          discard(body);
           return failed('too-large');
         }
         chunks.push(bytes);
