@@ -86,6 +86,18 @@ describe('the cache', () => {
     expect(upstreamAsked(path)).toBe(2);
   });
 
+  it('refreshes a copy once however many requests come within its stale-while-revalidate time', async () => {
+    const path = '/v2/competitions/PL/standings';
+    const first = await get(path);
+    upstream.setOverride(path, { delayMs: 300 });
+    clock += 602 * second;
+    const replies = await Promise.all(Array.from({ length: 20 }, () => get(path)));
+    expect(replies.map((reply) => reply.headers['x-cache'])).toEqual(replies.map(() => 'STALE'));
+    expect(replies.every((reply) => reply.body.equals(first.body))).toBe(true);
+    await eventually('the refresh stored', async () => (await get(path)).headers['x-cache'] === 'HIT');
+    expect(upstreamAsked(path)).toBe(2);
+  });
+
   it('asks the upstream before answering once the stale-while-revalidate time is over', async () => {
     const path = '/v2/competitions/PL/matches/?status=LIVE';
     await get(path);
@@ -98,6 +110,7 @@ describe('the cache', () => {
     ['answers 500', { status: 500, body: 'down' }],
     ['answers 503 with HTML', { status: 503, body: '<html></html>', contentType: 'text/html' }],
     ['answers 403', { status: 403, body: '{"message":"restricted","errorCode":403}' }],
+    ['answers 401', { status: 401, body: '{"message":"token expired","errorCode":401}' }],
     ['cuts its answer short', { cutAfterBytes: 10 }],
     ['does not answer in time', { hang: true }],
   ])('serves the stale copy when the upstream %s, up to the stale maximum', async (_what, override) => {
