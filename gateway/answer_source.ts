@@ -1,4 +1,4 @@
-import type { AppTarget } from './app_paths';
+import { matchesChainAfter, type AppTarget } from './app_paths';
 import { cachedAnswerOf, type CachedAnswer } from './cached_answer';
 import type { CacheStore } from './cache_store';
 import type { ClientSends } from './client_sends';
@@ -164,13 +164,27 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
         if (stored && freshnessOf(stored, target.kind, now(), policy).use === 'fresh') return outcomeOfKept(stored);
         const slot = await slotFor(clients, mayWait);
         if (!('slot' in slot)) return slot;
-        return outcomeOf(target, await sendUpstream(target.relative, client, slot.slot));
+        const result = await sendUpstream(target.relative, client, slot.slot);
+        if (result.kind === 'answer' && result.status === 200) prefetchChainAfter(target, client);
+        return outcomeOf(target, result);
       });
       if (followed) metrics.coalesced.inc();
       return outcome;
     } catch (error) {
       log(`GET ${target.relative} could not be fetched: ${messageOf(error)}`);
       return { kind: 'refused', reason: 'store-unavailable', retryInMs: storeRetryMs };
+    }
+  };
+
+  // The matches screen asks for its targets one after another: once its first has gone upstream,
+  // the others are fetched behind it, on slots no waiting request wants, so that they are hits.
+  const prefetchChainAfter = (target: AppTarget, client: string): void => {
+    for (const next of matchesChainAfter(target)) {
+      void (async () => {
+        const stored = await readCache(next.relative);
+        if (stored && freshnessOf(stored, next.kind, now(), policy).use === 'fresh') return;
+        await flights.join(next.relative, client, (clients) => fly(next, client, clients, false)).outcome;
+      })();
     }
   };
 

@@ -61,3 +61,19 @@ export function appTargetOf(target: string): AppTarget | null {
   }
   return null;
 }
+
+/**
+ * What the matches screen asks for next after a finished-matches target, spelt as it spelt
+ * that one: the live and scheduled matches, and for a league its teams (a team's screen is
+ * handed them).
+ */
+export function matchesChainAfter(target: AppTarget): readonly AppTarget[] {
+  if (target.kind !== 'finished') return [];
+  const stem = target.relative.slice(0, -'FINISHED'.length);
+  const league = /^competitions\/([A-Z0-9]+)\//.exec(target.relative)?.[1];
+  return [
+    { relative: `${stem}LIVE`, kind: 'live' },
+    { relative: `${stem}SCHEDULED`, kind: 'scheduled' },
+    ...(league === undefined ? [] : [{ relative: `competitions/${league}/teams`, kind: 'teams' } as const]),
+  ];
+}

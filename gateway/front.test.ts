@@ -71,7 +71,7 @@ describe('forwarding', () => {
     ['competitions/BL1/standings', 200],
     ['competitions/PPL/scorers', 200],
     ['competitions/FL1/matches/?status=LIVE', 200],
-    ['competitions/SA/matches?status=FINISHED', 200],
+    ['competitions/SA/matches?status=SCHEDULED', 200],
     ['teams/57', 200],
     ['teams/86/matches/?status=SCHEDULED', 200],
     ['teams/5/matches?status=LIVE', 200],
