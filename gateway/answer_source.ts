@@ -188,12 +188,19 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
     }
   };
 
+  const staleServed = (stale: CachedAnswer): Served => {
+    metrics.staleServed.inc();
+    return { kind: 'cached', answer: stale, cache: 'STALE', freshForMs: 0 };
+  };
+
+  // A copy served stale is refreshed behind its answer, waiting in the queue like any miss, so
+  // that a flood of other targets cannot keep it from being renewed.
+  const refreshBehind = (target: AppTarget, client: string): void => {
+    void flights.join(target.relative, client, (clients) => fly(target, client, clients, true)).outcome;
+  };
+
   const servedOf = (target: AppTarget, outcome: FlightOutcome, stale: CachedAnswer | undefined): Served => {
-    const staleCopy = (): Served | undefined => {
-      if (stale === undefined) return undefined;
-      metrics.staleServed.inc();
-      return { kind: 'cached', answer: stale, cache: 'STALE', freshForMs: 0 };
-    };
+    const staleCopy = (): Served | undefined => (stale === undefined ? undefined : staleServed(stale));
     switch (outcome.kind) {
       case 'stored': {
         const freshness = freshnessOf(outcome.answer, target.kind, now(), policy);
@@ -230,16 +237,18 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
       return { kind: 'cached', answer: stored, cache: 'HIT', freshForMs: freshness.freshForMs };
     }
     if (stored && freshness.use === 'revalidate') {
-      metrics.staleServed.inc();
-      const refresh = flights.join(target.relative, client, (clients) => fly(target, client, clients, false));
-      void refresh.outcome;
-      return { kind: 'cached', answer: stored, cache: 'STALE', freshForMs: 0 };
+      refreshBehind(target, client);
+      return staleServed(stored);
     }
     metrics.misses.inc();
     const stale = freshness.use === 'if-upstream-fails' ? stored : undefined;
     const { outcome, joined } = flights.join(target.relative, client, (clients) => fly(target, client, clients, stale === undefined));
     if (joined) metrics.coalesced.inc();
-    return servedOf(target, await outcome, stale);
+    // A refresh already on may be waiting in the queue: a copy in hand is not held back for it.
+    if (stale && joined) return staleServed(stale);
+    const came = await outcome;
+    if (stale && came.kind === 'refused' && came.reason === 'no-slot') refreshBehind(target, client);
+    return servedOf(target, came, stale);
   };
 
   return { answer };

@@ -120,6 +120,38 @@ describe('the quota shared among clients', () => {
     expect(statuses.sort()).toEqual([200, 200, 200, 200, 200, 200, 503, 503]);
   });
 
+  it("renews a copy other clients read while one client floods the queue", async () => {
+    let wall = 1_700_000_000_000;
+    const gateway = await startGatewayFor(upstream.baseUrl, tokens, ['--quota', '3'], { now: () => wall, monotonicNow: () => monotonic });
+    running.push(gateway);
+    const live = '/v2/competitions/PL/matches/?status=LIVE';
+    expect((await getFrom(gateway, person, live)).status).toBe(200);
+    const statuses: number[] = [];
+    const flood = (paths: string[]) =>
+      paths.map((path) =>
+        getFrom(gateway, abuser, path).then((reply) => {
+          statuses.push(reply.status);
+          return reply;
+        }),
+      );
+    const first = flood(screens.slice(0, 8));
+    await eventually('two sent, three waiting, three refused', () => statuses.length === 5);
+    windowTurns();
+    await Promise.all(first);
+    const second = flood([...screens.slice(8), '/v2/teams/57']);
+    await eventually('three waiting again, five refused', () => statuses.length === 13);
+    wall += 62_000;
+    const stale = await getFrom(gateway, person, live);
+    expect(stale.headers['x-cache']).toBe('STALE');
+    expect(asked()).toHaveLength(6);
+    windowTurns();
+    await eventually('the refresh and two of the flood answered', () => asked().length === 9 && statuses.length === 15);
+    expect(asked()[6]).toBe(live);
+    expect((await getFrom(gateway, person, live)).headers['x-cache']).toBe('HIT');
+    windowTurns();
+    await Promise.all(second);
+  });
+
   it('serves the most-asked-for and longest-waiting targets first, and a newcomer does not take a returning slot ahead of them', async () => {
     // Waits of three windows: each target here can be reached in time.
     const gateway = await gatewayFor(['--quota', '1', '--queue-wait', '200']);
