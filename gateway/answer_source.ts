@@ -1,11 +1,12 @@
-import type { AppTarget } from './app_paths';
+import { matchesChainAfter, type AppTarget } from './app_paths';
 import { cachedAnswerOf, type CachedAnswer } from './cached_answer';
 import type { CacheStore } from './cache_store';
+import type { ClientSends } from './client_sends';
 import type { FlightOutcome } from './flight_outcome';
 import type { LocalFlights, SharedFlights } from './flights';
 import { freshnessOf, keepForMs, type FreshnessPolicy } from './freshness';
 import type { GatewayMetrics } from './metrics';
-import type { QuotaBucket } from './quota_bucket';
+import { longestDrainMs, type QuotaBucket } from './quota_bucket';
 import type { SlotQueue } from './slot_queue';
 import type { Upstream, UpstreamAnswer, UpstreamResult } from './upstream';
 
@@ -21,13 +22,14 @@ export interface AnswerSourceParts {
   readonly cache: CacheStore;
   readonly bucket: QuotaBucket;
   readonly queue: SlotQueue;
+  /** Where each client's sends are counted, for its fair share of the queue. */
+  readonly sends: ClientSends;
   readonly flights: LocalFlights;
   readonly shared: SharedFlights;
   readonly upstream: Upstream;
   readonly metrics: GatewayMetrics;
   readonly policy: FreshnessPolicy;
   readonly slotLeaseMs: number;
-  readonly flightLeaseMs: number;
   readonly now: () => number;
   readonly log: (line: string) => void;
   /** Told of each 200 answer as it is stored, with how long it is kept. */
@@ -35,12 +37,14 @@ export interface AnswerSourceParts {
 }
 
 export interface AnswerSource {
-  answer(target: AppTarget): Promise<Served>;
+  /** client: whom the request counts against (an address, or an IPv6 /64). */
+  answer(target: AppTarget, client: string): Promise<Served>;
 }
 
 const windowSeconds = 60;
-// An upstream that names a wait longer than this is not believed further.
-const longestDrainSeconds = 3600;
+// Redis reconnects on its own; a client is asked back soon.
+const storeRetryMs = 5000;
+const longestDrainSeconds = longestDrainMs / 1000;
 
 const failureMessages = {
   unreachable: [502, 'The football data service could not be reached.'],
@@ -48,12 +52,13 @@ const failureMessages = {
   broken: [502, 'The football data service broke off its answer.'],
   'too-large': [502, 'The football data service sent an answer larger than the gateway takes.'],
   timeout: [504, 'The football data service did not answer in time.'],
+  unreadable: [502, 'The football data service sent an answer that is not JSON.'],
 } as const;
 
 const statusLabel = (result: UpstreamResult): string => (result.kind === 'answer' ? String(result.status) : result.reason);
 
 export function answerSource(parts: AnswerSourceParts): AnswerSource {
-  const { cache, bucket, queue, flights, shared, upstream, metrics, policy, now, log } = parts;
+  const { cache, bucket, queue, sends, flights, shared, upstream, metrics, policy, now, log } = parts;
 
   const readCache = async (key: string): Promise<CachedAnswer | undefined> => {
     try {
@@ -66,7 +71,7 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
 
   type SlotOrRefusal = { slot: string } | Extract<FlightOutcome, { kind: 'refused' }>;
 
-  const slotFor = async (weight: () => number, mayWait: boolean): Promise<SlotOrRefusal> => {
+  const slotFor = async (clients: ReadonlySet<string>, mayWait: boolean): Promise<SlotOrRefusal> => {
     const take = await bucket.take(parts.slotLeaseMs);
     // Others waiting go first: a newcomer takes a slot at once only past an empty queue.
     if (take.granted && queue.length === 0) return { slot: take.slot };
@@ -74,9 +79,10 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
     const retryInMs = take.granted ? 0 : take.retryInMs;
     if (!mayWait) return { kind: 'refused', reason: 'no-slot', retryInMs };
     metrics.queued.inc();
-    const waited = await queue.wait(weight);
+    const waited = await queue.wait(clients);
     if (waited.kind === 'slot') return { slot: waited.slot };
     if (waited.kind === 'full') return { kind: 'refused', reason: 'queue-full', retryInMs };
+    if (waited.kind === 'store-unavailable') return { kind: 'refused', reason: 'store-unavailable', retryInMs: storeRetryMs };
     return { kind: 'refused', reason: 'queue-timeout', retryInMs: waited.retryInMs };
   };
 
@@ -91,13 +97,28 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
     return result;
   };
 
-  const sendUpstream = async (relative: string, slot: string): Promise<UpstreamResult> => {
+  const sendUpstream = async (relative: string, client: string, slot: string): Promise<UpstreamResult> => {
+    sends.record(client);
     const first = await sendOnce(relative, slot);
     if (first.kind !== 'failed' || first.reason !== 'reset') return first;
     // A reused connection the upstream had closed: a GET is sent again once, on a slot of its
     // own, since the first may have reached the upstream and counted there.
-    const again = await bucket.take(parts.slotLeaseMs);
-    return again.granted ? sendOnce(relative, again.slot) : first;
+    const again = await bucket.take(parts.slotLeaseMs).catch((error: unknown) => {
+      log(`the quota could not be asked for a second attempt (${messageOf(error)})`);
+      return null;
+    });
+    if (!again?.granted) return first;
+    sends.record(client);
+    return sendOnce(relative, again.slot);
+  };
+
+  // How long the answer is kept, once it is stored.
+  const keep = async (target: AppTarget, answer: CachedAnswer): Promise<number> => {
+    const keepFor = keepForMs(target.kind, answer.status, policy);
+    await cache.set(target.relative, answer, keepFor).catch((error: unknown) => {
+      log(`the cache could not store ${target.relative} (${messageOf(error)})`);
+    });
+    return keepFor;
   };
 
   const refusedByUpstream = async (target: AppTarget, answer: UpstreamAnswer): Promise<FlightOutcome> => {
@@ -119,13 +140,17 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
       return result;
     }
     if (result.status === 200) {
+      const unreadable = unreadableBecause(result);
+      if (unreadable !== null) {
+        log(`the football data service answered GET ${target.relative} with a 200 that ${unreadable}; not keeping it`);
+        return { kind: 'failed', reason: 'unreadable' };
+      }
       const answer = cachedAnswerOf(result.contentType, result.body, now());
-      const keepFor = keepForMs(target.kind, policy);
-      await cache.set(target.relative, answer, keepFor).catch((error: unknown) => {
-        log(`the cache could not store ${target.relative} (${messageOf(error)})`);
-      });
-      await parts.onStored?.(answer.body, keepFor);
+      await parts.onStored?.(answer.body, await keep(target, answer));
       return { kind: 'stored', answer };
+    }
+    if (result.status === 404 && unreadableBecause(result) === null) {
+      await keep(target, cachedAnswerOf(result.contentType, result.body, now(), 404));
     }
     if (result.status === 429) return refusedByUpstream(target, result);
     if (result.status === 400 || result.status === 401 || result.status === 403) {
@@ -136,30 +161,51 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
     return { kind: 'passed', status: result.status, contentType: result.contentType, body: result.body };
   };
 
-  const fly = async (target: AppTarget, weight: () => number, mayWait: boolean): Promise<FlightOutcome> => {
+  const fly = async (target: AppTarget, client: string, clients: ReadonlySet<string>, mayWait: boolean): Promise<FlightOutcome> => {
     try {
-      const { outcome, followed } = await shared.lead(target.relative, parts.flightLeaseMs, async () => {
+      const { outcome, followed } = await shared.lead(target.relative, async () => {
         // Another instance may have stored it while this one waited for the lock.
         const stored = await readCache(target.relative);
-        if (stored && freshnessOf(stored, target.kind, now(), policy).use === 'fresh') return { kind: 'stored', answer: stored };
-        const slot = await slotFor(weight, mayWait);
+        if (stored && freshnessOf(stored, target.kind, now(), policy).use === 'fresh') return outcomeOfKept(stored);
+        const slot = await slotFor(clients, mayWait);
         if (!('slot' in slot)) return slot;
-        return outcomeOf(target, await sendUpstream(target.relative, slot.slot));
+        const result = await sendUpstream(target.relative, client, slot.slot);
+        if (result.kind === 'answer' && result.status === 200) prefetchChainAfter(target, client);
+        return outcomeOf(target, result);
       });
       if (followed) metrics.coalesced.inc();
       return outcome;
     } catch (error) {
       log(`GET ${target.relative} could not be fetched: ${messageOf(error)}`);
-      return { kind: 'refused', reason: 'unavailable', retryInMs: 1000 };
+      return { kind: 'refused', reason: 'store-unavailable', retryInMs: storeRetryMs };
     }
   };
 
+  // The matches screen asks for its targets one after another: once its first has gone upstream,
+  // the others are fetched behind it, on slots no waiting request wants, so that they are hits.
+  const prefetchChainAfter = (target: AppTarget, client: string): void => {
+    for (const next of matchesChainAfter(target)) {
+      void (async () => {
+        const stored = await readCache(next.relative);
+        if (stored && freshnessOf(stored, next.kind, now(), policy).use === 'fresh') return;
+        await flights.join(next.relative, client, (clients) => fly(next, client, clients, false)).outcome;
+      })();
+    }
+  };
+
+  const staleServed = (stale: CachedAnswer): Served => {
+    metrics.staleServed.inc();
+    return { kind: 'cached', answer: stale, cache: 'STALE', freshForMs: 0 };
+  };
+
+  // A copy served stale is refreshed behind its answer, waiting in the queue like any miss, so
+  // that a flood of other targets cannot keep it from being renewed.
+  const refreshBehind = (target: AppTarget, client: string): void => {
+    void flights.join(target.relative, client, (clients) => fly(target, client, clients, true)).outcome;
+  };
+
   const servedOf = (target: AppTarget, outcome: FlightOutcome, stale: CachedAnswer | undefined): Served => {
-    const staleCopy = (): Served | undefined => {
-      if (stale === undefined) return undefined;
-      metrics.staleServed.inc();
-      return { kind: 'cached', answer: stale, cache: 'STALE', freshForMs: 0 };
-    };
+    const staleCopy = (): Served | undefined => (stale === undefined ? undefined : staleServed(stale));
     switch (outcome.kind) {
       case 'stored': {
         const freshness = freshnessOf(outcome.answer, target.kind, now(), policy);
@@ -178,37 +224,56 @@ export function answerSource(parts: AnswerSourceParts): AnswerSource {
         const copy = staleCopy();
         if (copy) return copy;
         metrics.rejected.inc({ reason: outcome.reason });
-        return {
-          kind: 'unavailable',
-          status: 503,
-          message: 'The gateway is waiting for its quota of the football data service. Try again later.',
-          retryInMs: outcome.retryInMs,
-        };
+        const message =
+          outcome.reason === 'store-unavailable'
+            ? "The gateway's shared store is unavailable. Try again later."
+            : 'The gateway is waiting for its quota of the football data service. Try again later.';
+        return { kind: 'unavailable', status: 503, message, retryInMs: outcome.retryInMs };
       }
     }
   };
 
-  const answer = async (target: AppTarget): Promise<Served> => {
+  const answer = async (target: AppTarget, client: string): Promise<Served> => {
     const stored = await readCache(target.relative);
     const freshness = freshnessOf(stored, target.kind, now(), policy);
     if (stored && freshness.use === 'fresh') {
       metrics.hits.inc();
+      if (stored.status === 404) return { kind: 'passed', status: 404, contentType: stored.contentType, body: stored.body };
       return { kind: 'cached', answer: stored, cache: 'HIT', freshForMs: freshness.freshForMs };
     }
     if (stored && freshness.use === 'revalidate') {
-      metrics.staleServed.inc();
-      const refresh = flights.join(target.relative, (weight) => fly(target, weight, false));
-      void refresh.outcome;
-      return { kind: 'cached', answer: stored, cache: 'STALE', freshForMs: 0 };
+      refreshBehind(target, client);
+      return staleServed(stored);
     }
     metrics.misses.inc();
     const stale = freshness.use === 'if-upstream-fails' ? stored : undefined;
-    const { outcome, joined } = flights.join(target.relative, (weight) => fly(target, weight, stale === undefined));
+    const { outcome, joined } = flights.join(target.relative, client, (clients) => fly(target, client, clients, stale === undefined));
     if (joined) metrics.coalesced.inc();
-    return servedOf(target, await outcome, stale);
+    // A refresh already on may be waiting in the queue: a copy in hand is not held back for it.
+    if (stale && joined) return staleServed(stale);
+    const came = await outcome;
+    if (stale && came.kind === 'refused' && came.reason === 'no-slot') refreshBehind(target, client);
+    return servedOf(target, came, stale);
   };
 
   return { answer };
+}
+
+/** A kept answer as a flight would have brought it: a 404 is passed on as the upstream sent it. */
+function outcomeOfKept(answer: CachedAnswer): Extract<FlightOutcome, { kind: 'stored' | 'passed' }> {
+  if (answer.status === 200) return { kind: 'stored', answer };
+  return { kind: 'passed', status: answer.status, contentType: answer.contentType, body: answer.body };
+}
+
+/** Why an answer cannot be kept and served as the app's data, or null when it can. */
+function unreadableBecause(answer: UpstreamAnswer): string | null {
+  if (answer.contentEncoding !== null) return 'is encoded';
+  try {
+    JSON.parse(answer.body.toString('utf8'));
+    return null;
+  } catch {
+    return 'is not JSON';
+  }
 }
 
 function messageOf(error: unknown): string {

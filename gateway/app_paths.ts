@@ -1,6 +1,8 @@
 // The request targets the app sends, and nothing else: the gateway answers a target only when
 // one of these matches it whole, as received, so no dot segment, percent escape, other query
-// key or absolute-form target can reach the upstream.
+// key or absolute-form target can reach the upstream. Each answer has one spelling: only the
+// catalogue's six leagues, and team ids without leading zeros and of bounded length, so that
+// nobody can make fresh cache entries (and upstream requests) out of one answer.
 
 export type AnswerKind = 'live' | 'scheduled' | 'finished' | 'standings' | 'scorers' | 'teams' | 'squad';
 
@@ -14,8 +16,12 @@ export const answerKinds: readonly AnswerKind[] = [
   'squad',
 ];
 
-const code = '[A-Z0-9]{2,4}';
-const id = '[0-9]+';
+/** The competition codes of the app's league catalogue. */
+export const leagueCodes = ['PL', 'PD', 'BL1', 'SA', 'FL1', 'PPL'] as const;
+
+const code = `(?:${leagueCodes.join('|')})`;
+// The service's team ids are well below a billion.
+const id = '[1-9][0-9]{0,8}';
 const statusQuery = '/?\\?status=(LIVE|SCHEDULED|FINISHED)';
 
 // The word each pattern captures names the kind of answer; a team's own target captures none.
@@ -54,4 +60,20 @@ export function appTargetOf(target: string): AppTarget | null {
     return kind === undefined ? null : { relative, kind };
   }
   return null;
+}
+
+/**
+ * What the matches screen asks for next after a finished-matches target, spelt as it spelt
+ * that one: the live and scheduled matches, and for a league its teams (a team's screen is
+ * handed them).
+ */
+export function matchesChainAfter(target: AppTarget): readonly AppTarget[] {
+  if (target.kind !== 'finished') return [];
+  const stem = target.relative.slice(0, -'FINISHED'.length);
+  const league = /^competitions\/([A-Z0-9]+)\//.exec(target.relative)?.[1];
+  return [
+    { relative: `${stem}LIVE`, kind: 'live' },
+    { relative: `${stem}SCHEDULED`, kind: 'scheduled' },
+    ...(league === undefined ? [] : [{ relative: `competitions/${league}/teams`, kind: 'teams' } as const]),
+  ];
 }

@@ -30,9 +30,12 @@ describe.each(stores)('the cache store %s', (_where, makeStore) => {
     const answer = cachedAnswerOf('application/json;charset=ISO-8859-1', awkwardBytes, 1_700_000_000_123);
     const untyped = cachedAnswerOf(null, Buffer.alloc(0), 1_700_000_000_000);
     await store.set('teams/57/matches/?status=LIVE', answer, 60_000);
+    const notFound = cachedAnswerOf('application/json', Buffer.from('{"errorCode":404}'), 1_700_000_000_456, 404);
     await store.set('teams/57/matches?status=LIVE', untyped, 60_000);
+    await store.set('teams/999', notFound, 60_000);
     expect(await store.get('teams/57/matches/?status=LIVE')).toEqual(answer);
     expect(await store.get('teams/57/matches?status=LIVE')).toEqual(untyped);
+    expect(await store.get('teams/999')).toEqual({ ...notFound, status: 404 });
     expect(await store.get('teams/57')).toBeUndefined();
   });
 

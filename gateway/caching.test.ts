@@ -10,10 +10,21 @@ const app = { 'X-Auth-Token': tokens.gatewayToken };
 const second = 1000;
 let gateway: GatewayUnderTest;
 let clock: number;
+// Each kind its own freshness, none its default, so that a setting applied to another kind shows.
+const freshSettings = [
+  ['--fresh-live', '61'],
+  ['--fresh-scheduled', '1801'],
+  ['--fresh-finished', '1700'],
+  ['--fresh-standings', '601'],
+  ['--fresh-scorers', '500'],
+  ['--fresh-teams', '86000'],
+  ['--fresh-squad', '86401'],
+  ['--fresh-not-found', '45'],
+].flat();
 
 beforeEach(async () => {
   clock = 1_700_000_000_000;
-  gateway = await startGatewayFor(upstream.baseUrl, tokens, ['--stale-while-revalidate', '30', '--stale-max', '3600', '--upstream-timeout', '0.5'], {
+  gateway = await startGatewayFor(upstream.baseUrl, tokens, [...freshSettings, '--stale-while-revalidate', '30', '--stale-max', '3600', '--upstream-timeout', '0.5'], {
     now: () => clock,
   });
 });
@@ -35,14 +46,14 @@ describe('the cache', () => {
     const direct = await request(upstream.origin, path, { headers: { 'X-Auth-Token': upstreamToken } });
     expect(upstreamAsked(path)).toBe(2);
     expect(first.headers['x-cache']).toBe('MISS');
-    expect(first.headers['cache-control']).toBe('private, max-age=600');
+    expect(first.headers['cache-control']).toBe('private, max-age=601');
     expect(second_.status).toBe(200);
     expect(second_.body.equals(direct.body)).toBe(true);
     expect(second_.headers).toMatchObject({
       'content-type': direct.headers['content-type'],
       'x-cache': 'HIT',
       age: '100',
-      'cache-control': 'private, max-age=500',
+      'cache-control': 'private, max-age=501',
       etag: first.headers.etag,
       'x-content-type-options': 'nosniff',
       'access-control-allow-origin': '*',
@@ -50,13 +61,14 @@ describe('the cache', () => {
   });
 
   it.each([
-    ['live matches', '/v2/competitions/PL/matches/?status=LIVE', 60],
-    ['scheduled matches', '/v2/teams/57/matches/?status=SCHEDULED', 1800],
-    ['finished matches', '/v2/competitions/BL1/matches/?status=FINISHED', 1800],
-    ['standings', '/v2/competitions/SA/standings', 600],
-    ['scorers', '/v2/competitions/PD/scorers', 600],
-    ['teams', '/v2/competitions/FL1/teams', 86_400],
-    ['a squad', '/v2/teams/86', 86_400],
+    ['live matches', '/v2/competitions/PL/matches/?status=LIVE', 61],
+    ['scheduled matches', '/v2/teams/57/matches/?status=SCHEDULED', 1801],
+    ['finished matches', '/v2/competitions/BL1/matches/?status=FINISHED', 1700],
+    ["a team's finished matches", '/v2/teams/57/matches?status=FINISHED', 1700],
+    ['standings', '/v2/competitions/SA/standings', 601],
+    ['scorers', '/v2/competitions/PD/scorers', 500],
+    ['teams', '/v2/competitions/FL1/teams', 86_000],
+    ['a squad', '/v2/teams/86', 86_401],
   ])('keeps %s fresh for %s s, then serves them stale while one request refreshes them', async (_kind, path, freshSeconds) => {
     await get(path);
     clock += (freshSeconds - 1) * second;
@@ -74,10 +86,22 @@ describe('the cache', () => {
     expect(upstreamAsked(path)).toBe(2);
   });
 
+  it('refreshes a copy once however many requests come within its stale-while-revalidate time', async () => {
+    const path = '/v2/competitions/PL/standings';
+    const first = await get(path);
+    upstream.setOverride(path, { delayMs: 300 });
+    clock += 602 * second;
+    const replies = await Promise.all(Array.from({ length: 20 }, () => get(path)));
+    expect(replies.map((reply) => reply.headers['x-cache'])).toEqual(replies.map(() => 'STALE'));
+    expect(replies.every((reply) => reply.body.equals(first.body))).toBe(true);
+    await eventually('the refresh stored', async () => (await get(path)).headers['x-cache'] === 'HIT');
+    expect(upstreamAsked(path)).toBe(2);
+  });
+
   it('asks the upstream before answering once the stale-while-revalidate time is over', async () => {
     const path = '/v2/competitions/PL/matches/?status=LIVE';
     await get(path);
-    clock += (60 + 31) * second;
+    clock += (61 + 31) * second;
     expect((await get(path)).headers['x-cache']).toBe('MISS');
     expect(upstreamAsked(path)).toBe(2);
   });
@@ -86,13 +110,14 @@ describe('the cache', () => {
     ['answers 500', { status: 500, body: 'down' }],
     ['answers 503 with HTML', { status: 503, body: '<html></html>', contentType: 'text/html' }],
     ['answers 403', { status: 403, body: '{"message":"restricted","errorCode":403}' }],
+    ['answers 401', { status: 401, body: '{"message":"token expired","errorCode":401}' }],
     ['cuts its answer short', { cutAfterBytes: 10 }],
     ['does not answer in time', { hang: true }],
   ])('serves the stale copy when the upstream %s, up to the stale maximum', async (_what, override) => {
     const path = '/v2/competitions/PPL/scorers';
     const fresh = await get(path);
     upstream.setOverride(path, override);
-    clock += (600 + 3599) * second;
+    clock += (500 + 3599) * second;
     const stale = await get(path);
     expect(stale.status).toBe(200);
     expect(stale.headers['x-cache']).toBe('STALE');
@@ -124,11 +149,31 @@ describe('the cache', () => {
     expect(gateway.logLines).toEqual([expect.stringMatching(line)]);
   });
 
-  it('passes on other answers without keeping them', async () => {
+  it('keeps a 404 for its short time, passing it on as it came, and never serves it stale', async () => {
     const path = '/v2/teams/999999';
-    for (let i = 0; i < 2; i += 1) {
+    const direct = await request(upstream.origin, path, { headers: { 'X-Auth-Token': upstreamToken } });
+    upstream.requests.splice(0);
+    for (const wait of [0, 44]) {
+      clock += wait * second;
       const reply = await get(path);
       expect(reply.status).toBe(404);
+      expect(reply.body.equals(direct.body)).toBe(true);
+      expect(reply.headers['cache-control']).toBe('no-store');
+      expect(reply.headers['x-cache']).toBeUndefined();
+    }
+    expect(upstreamAsked(path)).toBe(1);
+    clock += 1 * second;
+    upstream.setOverride(path, { status: 500, body: 'down' });
+    expect((await get(path)).status).toBe(500);
+    expect(upstreamAsked(path)).toBe(2);
+  });
+
+  it('passes on other answers without keeping them', async () => {
+    const path = '/v2/teams/5';
+    upstream.setOverride(path, { status: 500, body: 'down' });
+    for (let i = 0; i < 2; i += 1) {
+      const reply = await get(path);
+      expect(reply.status).toBe(500);
       expect(reply.headers['cache-control']).toBe('no-store');
     }
     expect(upstreamAsked(path)).toBe(2);

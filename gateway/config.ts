@@ -37,7 +37,6 @@ const numberSettings = {
   staleMaxAgeMs: { flag: 'stale-max', unit: 'seconds', fallback: 24 * hour, min: 0, max: 30 * 24 * hour },
   cacheMaxBytes: { flag: 'cache-bytes', unit: 'count', fallback: 64 * mebibyte, min: mebibyte, max: 64 * 1024 * mebibyte },
   queueMaxLength: { flag: 'queue-length', unit: 'count', fallback: 100, min: 0, max: 100_000 },
-  queueMaxWaitMs: { flag: 'queue-wait', unit: 'seconds', fallback: 20, min: 0, max: 10 * minute },
   upstreamTimeoutMs: { flag: 'upstream-timeout', unit: 'seconds', fallback: 10, min: 0.05, max: 5 * minute },
   upstreamMaxBytes: { flag: 'upstream-max-bytes', unit: 'count', fallback: 8 * mebibyte, min: 1024, max: 256 * mebibyte },
   upstreamConnections: { flag: 'upstream-connections', unit: 'count', fallback: 8, min: 1, max: 1024 },
@@ -49,6 +48,11 @@ const numberSettings = {
   idleTimeoutMs: { flag: 'idle-timeout', unit: 'seconds', fallback: 5, min: 0.05, max: 10 * minute },
   shutdownGraceMs: { flag: 'shutdown-grace', unit: 'seconds', fallback: 10, min: 0, max: 10 * minute },
   maxHeaderBytes: { flag: 'max-header-bytes', unit: 'count', fallback: 16 * 1024, min: 1024, max: 1024 * 1024 },
+  // The miss path: what is kept, and how long a request may wait for the quota.
+  freshNotFoundMs: { flag: 'fresh-not-found', unit: 'seconds', fallback: 60, min: 0, max: hour },
+  // A whole quota window and the longest request of the one before: a request queued behind a
+  // spent quota gets a slot when the window turns. nginx's proxy_read_timeout must exceed it.
+  queueMaxWaitMs: { flag: 'queue-wait', unit: 'seconds', fallback: 75, min: 0, max: 10 * minute },
   // Crests: documents fetched from the addresses in stored answers, kept as small renderings.
   crestKeepMs: { flag: 'crest-keep', unit: 'seconds', fallback: 7 * 24 * hour, min: minute, max: 90 * 24 * hour },
   crestCacheBytes: { flag: 'crest-cache-bytes', unit: 'count', fallback: 32 * mebibyte, min: mebibyte, max: 4096 * mebibyte },
@@ -73,9 +77,11 @@ export type GatewayConfig = { readonly [field in NumberField]: number } & {
   readonly trustedProxies: readonly string[];
   /** Where /metrics is served, apart from the app's front; not at all when null. */
   readonly metricsAddress: { readonly host: string; readonly port: number } | null;
+  /** Where the embedded bucket keeps its slots across restarts; without it, it starts empty. */
+  readonly quotaStateFile: string | null;
 };
 
-const stringFlags = ['upstream', 'host', 'redis', 'web', 'trust-proxy', 'metrics'] as const;
+const stringFlags = ['upstream', 'host', 'redis', 'web', 'trust-proxy', 'metrics', 'quota-state'] as const;
 type StringFlag = (typeof stringFlags)[number];
 
 const envTwin = (flag: string): string => {
@@ -140,6 +146,10 @@ function webDirOf(text: string | undefined): string | null {
   }
   if (!isDirectory) throw new Error(`--web names no directory: ${text}`);
   return dir;
+}
+
+function quotaStateFileOf(text: string | undefined): string | null {
+  return text === undefined || text === '' ? null : resolve(text);
 }
 
 function trustedProxiesOf(text: string | undefined): readonly string[] {
@@ -223,5 +233,6 @@ export function parseGatewayConfig(argv: readonly string[], env: Environment): G
     freshnessMs: Object.freeze(freshnessMs),
     trustedProxies: Object.freeze(trustedProxiesOf(text('trust-proxy'))),
     metricsAddress: metricsAddressOf(text('metrics')),
+    quotaStateFile: quotaStateFileOf(text('quota-state')),
   });
 }

@@ -6,6 +6,7 @@ const policy: FreshnessPolicy = {
   freshnessMs: { live: 60 * second, scheduled: 0, finished: 1800 * second, standings: 600 * second, scorers: 600 * second, teams: 86_400 * second, squad: 86_400 * second },
   staleWhileRevalidateMs: 30 * second,
   staleMaxAgeMs: 3600 * second,
+  freshNotFoundMs: 45 * second,
 };
 const storedAt = 1_700_000_000_000;
 const answer = cachedAnswerOf('application/json', Buffer.from('{}'), storedAt);
@@ -25,14 +26,24 @@ describe('how a stored answer may be used', () => {
     expect(freshnessOf(answer, kind, storedAt + ageMs, policy).use).toBe(use);
   });
 
+  it.each([
+    ['just stored', 0, 'fresh'],
+    ['a moment before its time ends', 44_999, 'fresh'],
+    ['when its time ends, never stale', 45_000, 'none'],
+  ] as const)('a kept 404 %s (%i ms)', (_what, ageMs, use) => {
+    const notFound = cachedAnswerOf('application/json', Buffer.from('{}'), storedAt, 404);
+    expect(freshnessOf(notFound, 'squad', storedAt + ageMs, policy).use).toBe(use);
+  });
+
   it('tells how long a fresh answer stays fresh, and that nothing stored is of no use', () => {
     expect(freshnessOf(answer, 'standings', storedAt + 100_000, policy)).toEqual({ use: 'fresh', ageMs: 100_000, freshForMs: 500_000 });
     expect(freshnessOf(undefined, 'live', storedAt, policy)).toEqual({ use: 'none' });
   });
 
   it('keeps an answer as long as it can be of use', () => {
-    expect(keepForMs('live', policy)).toBe(60_000 + 3_600_000);
-    expect(keepForMs('live', { ...policy, staleMaxAgeMs: 0 })).toBe(60_000 + 30_000);
+    expect(keepForMs('live', 200, policy)).toBe(60_000 + 3_600_000);
+    expect(keepForMs('live', 200, { ...policy, staleMaxAgeMs: 0 })).toBe(60_000 + 30_000);
+    expect(keepForMs('squad', 404, policy)).toBe(45_000);
   });
 });
 

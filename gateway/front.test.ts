@@ -86,13 +86,10 @@ describe('forwarding', () => {
     ['competitions/BL1/standings', 200],
     ['competitions/PPL/scorers', 200],
     ['competitions/FL1/matches/?status=LIVE', 200],
-    ['competitions/SA/matches?status=FINISHED', 200],
-    ['competitions/CL/matches/?status=SCHEDULED', 200],
-    ['competitions/2021/teams', 200],
+    ['competitions/SA/matches?status=SCHEDULED', 200],
     ['teams/57', 200],
     ['teams/86/matches/?status=SCHEDULED', 200],
     ['teams/5/matches?status=LIVE', 200],
-    ['competitions/ZZZ/teams', 404],
     ['teams/999999/matches/?status=FINISHED', 404],
   ])('sends %s upstream as received, with the real token, and passes back its answer', async (relative, status) => {
     const fromGateway = await viaGateway(`/v2/${relative}`);
@@ -135,6 +132,11 @@ describe('what is never forwarded', () => {
     ['matches without a status', 'GET', '/v2/competitions/PL/matches', 404],
     ['a lower-case code', 'GET', '/v2/competitions/pl/teams', 404],
     ['a code of five characters', 'GET', '/v2/competitions/PLPLP/scorers', 404],
+    ['a competition outside the catalogue', 'GET', '/v2/competitions/CL/matches/?status=SCHEDULED', 404],
+    ["a competition's number", 'GET', '/v2/competitions/2021/teams', 404],
+    ['an unknown code', 'GET', '/v2/competitions/ZZZ/teams', 404],
+    ['a team id with a leading zero', 'GET', '/v2/teams/057', 404],
+    ['a team id of ten digits', 'GET', '/v2/teams/1000000000/matches?status=LIVE', 404],
     ['a team id that is not digits', 'GET', '/v2/teams/57a', 404],
     ['a percent escape', 'GET', '/v2/teams/5%37', 404],
     ['an escaped slash', 'GET', '/v2/competitions/PL%2Fteams', 404],
@@ -173,7 +175,7 @@ describe('passing back', () => {
     ['no Content-Type at all', { body: '{"count":0}', contentType: null }],
     ['a 500 with an HTML page', { status: 500, body: '<html><body>Oops</body></html>', contentType: 'text/html' }],
     ['the normal answer under another status', { status: 201 }],
-    ['an empty body', { status: 200, body: '' }],
+    ['an empty body under a status other than 200', { status: 202, body: '' }],
   ])('%s, unchanged', async (_what, override) => {
     const path = '/v2/competitions/PL/standings';
     upstream.setOverride(path, override);

@@ -17,7 +17,8 @@ const tokens = { TOVANEL_UPSTREAM_TOKEN: upstreamToken, TOVANEL_GATEWAY_TOKEN: g
 
 describe('the command line', () => {
   it('announces its address in one line, serves with the real token from the environment, never writes it, and stops on SIGTERM', async () => {
-    const cli = runScript(mainPath, ['--upstream', upstream.baseUrl, '--port', '0'], tokens);
+    const stateDir = mkdtempSync(join(tmpdir(), 'tovanel-quota-'));
+    const cli = runScript(mainPath, ['--upstream', upstream.baseUrl, '--port', '0', '--quota-state', join(stateDir, 'quota.json')], tokens);
     try {
       const line = await cli.firstLine;
       const origin = /^Gateway at (http:\/\/127\.0\.0\.1:\d+)\/v2\/$/.exec(line)?.[1] ?? '';
@@ -32,6 +33,7 @@ describe('the command line', () => {
       cli.child.kill('SIGTERM');
     }
     const { code, stdout, stderr } = await cli.exit;
+    rmSync(stateDir, { recursive: true, force: true });
     expect(code).toBe(0);
     expect(stdout.split('\n').filter(Boolean)).toHaveLength(1);
     expect(`${stdout}${stderr}`.includes(upstreamToken) || `${stdout}${stderr}`.includes(gatewayToken)).toBe(false);

@@ -15,8 +15,12 @@ afterEach(async () => {
   await Promise.all(running.splice(0).map((server) => server.close()));
 });
 
-async function gatewayFor(baseUrl: string, settings: string[], now?: () => number): Promise<GatewayUnderTest> {
-  const gateway = await startGatewayFor(baseUrl, tokens, settings, now === undefined ? {} : { now });
+// A test's clock is both the wall clock and the quota's monotonic one, unless it says otherwise.
+async function gatewayFor(baseUrl: string, settings: string[], now?: () => number, monotonicNow = now): Promise<GatewayUnderTest> {
+  const gateway = await startGatewayFor(baseUrl, tokens, settings, {
+    ...(now === undefined ? {} : { now }),
+    ...(monotonicNow === undefined ? {} : { monotonicNow }),
+  });
   running.push(gateway);
   return gateway;
 }
@@ -87,11 +91,17 @@ describe('an upstream 429', () => {
     running.push(scripted);
   });
 
-  it.each<[string, Record<string, string>, string, boolean]>([
-    ['its Retry-After', { 'Retry-After': '120' }, '120', false],
-    ["its counter-reset header", { 'X-RequestCounter-Reset': '37' }, '37', false],
-    ['no wait at all (logged)', {}, '60', true],
-  ])('empties the bucket for the time named by %s', async (_what, headers, retryAfter, logged) => {
+  const noWaitLine = /refused GET competitions\/PL\/teams with 429 and named no wait; pausing 60 s/;
+  it.each<[string, Record<string, string>, string, RegExp | null]>([
+    ['its Retry-After', { 'Retry-After': '120' }, '120', null],
+    ["its counter-reset header", { 'X-RequestCounter-Reset': '37' }, '37', null],
+    ['its counter-reset header past a negative Retry-After', { 'Retry-After': '-5', 'X-RequestCounter-Reset': '37' }, '37', null],
+    ['its counter-reset header past a zero Retry-After', { 'Retry-After': '0', 'X-RequestCounter-Reset': '37' }, '37', null],
+    ['its counter-reset header past a Retry-After date gone by', { 'Retry-After': 'Sun, 06 Nov 1994 08:49:37 GMT', 'X-RequestCounter-Reset': '37' }, '37', null],
+    ['a minute, for a negative Retry-After alone (logged)', { 'Retry-After': '-5' }, '60', noWaitLine],
+    ['a minute, for no wait at all (logged)', {}, '60', noWaitLine],
+    ['an hour at most, for a Retry-After of two hours (logged)', { 'Retry-After': '7200' }, '3600', /asked for a pause of 7200 s; pausing 3600 s/],
+  ])('empties the bucket for the time named by %s', async (_what, headers, retryAfter, logLine) => {
     answer429 = (res) => res.writeHead(429, { 'Content-Type': 'application/json', ...headers }).end('{"errorCode":429}');
     let clock = 1_700_000_000_000;
     const gateway = await gatewayFor(scripted.baseUrl, ['--quota', '10', '--queue-wait', '0.2'], () => clock);
@@ -104,7 +114,7 @@ describe('an upstream 429', () => {
     clock += Number(retryAfter) * 1000 + 1;
     expect((await get(gateway, '/v2/teams/57')).status).toBe(200);
     expect(scripted.targets).toHaveLength(2);
-    expect(gateway.logLines.some((line) => /429 and named no wait/.test(line))).toBe(logged);
+    expect(gateway.logLines).toEqual(logLine === null ? [] : [expect.stringMatching(logLine)]);
     const metrics = await metricsOf(gateway);
     expect(metricValue(metrics, 'tovanel_gateway_upstream_requests_total{status="429"}')).toBe(1);
     expect(metricValue(metrics, 'tovanel_gateway_rejected_total{reason="upstream-429"}')).toBe(1);

@@ -20,26 +20,26 @@ const leaseMs = 5000;
 const sleep = (ms: number): Promise<void> => new Promise((wake) => setTimeout(wake, ms));
 
 // Three handles on one bucket: three instances' views of Redis, or one process's bucket thrice.
-const buckets: [string, (limit: number) => QuotaBucket[]][] = [
+const buckets: [string, (limit: number) => Promise<QuotaBucket[]>][] = [
   [
     'in the process',
     (limit) => {
       const bucket = memoryQuotaBucket({ limit, windowMs });
-      return [bucket, bucket, bucket];
+      return Promise.resolve([bucket, bucket, bucket]);
     },
   ],
   [
     'in Redis, seen by three instances',
     (limit) => {
       const prefix = `test:${Math.random()}:`;
-      return clients.map((client) => redisQuotaBucket(client, prefix, { limit, windowMs }));
+      return Promise.all(clients.map((client) => redisQuotaBucket(client, prefix, { limit, windowMs })));
     },
   ],
 ];
 
 describe.each(buckets)('the quota bucket %s', (_where, bucketsOf) => {
   it('grants its limit among many callers at once, then tells when a slot may come back', async () => {
-    const handles = bucketsOf(5);
+    const handles = await bucketsOf(5);
     const takes = await Promise.all(Array.from({ length: 30 }, (_, i) => handles[i % 3]!.take(leaseMs)));
     expect(takes.filter((take) => take.granted)).toHaveLength(5);
     const refused = takes.find((take) => !take.granted);
@@ -48,7 +48,7 @@ describe.each(buckets)('the quota bucket %s', (_where, bucketsOf) => {
   });
 
   it('gives a slot back a window after its request ended, and at once when it was never sent', async () => {
-    const [first, second] = bucketsOf(2);
+    const [first, second] = await bucketsOf(2);
     const a = await first!.take(leaseMs);
     const b = await second!.take(leaseMs);
     if (!a.granted || !b.granted) throw new Error('two slots were not granted');
@@ -65,7 +65,7 @@ describe.each(buckets)('the quota bucket %s', (_where, bucketsOf) => {
   });
 
   it('stays empty for as long as it was drained, whatever it held', async () => {
-    const [first, second] = bucketsOf(3);
+    const [first, second] = await bucketsOf(3);
     await first!.drainFor(300);
     await second!.drainFor(100);
     expect(await second!.level()).toBe(0);

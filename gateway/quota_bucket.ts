@@ -4,6 +4,8 @@
 // implementations pass the same tests (quota_bucket.test.ts).
 
 export const quotaWindowMs = 60_000;
+/** An upstream that names a longer wait than this is not believed further. */
+export const longestDrainMs = 3_600_000;
 
 export type Take = { readonly granted: true; readonly slot: string } | { readonly granted: false; readonly retryInMs: number };
 

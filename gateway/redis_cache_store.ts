@@ -1,11 +1,13 @@
 import type { Redis } from 'ioredis';
-import type { CachedAnswer } from './cached_answer';
+import type { CachedAnswer, KeptStatus } from './cached_answer';
 import type { CacheStore } from './cache_store';
 
 // The shared store: one Redis string per answer, its metadata as a JSON line before the body's
 // bytes, expiring on its own. Redis's maxmemory policy bounds the whole.
 
 interface Metadata {
+  /** Absent in answers stored before 404s were kept: those are 200s. */
+  status?: KeptStatus;
   contentType: string | null;
   storedAt: number;
   etag: string;
@@ -23,19 +25,19 @@ function decoded(value: Buffer | null): CachedAnswer | undefined {
   } catch {
     return undefined;
   }
-  const { contentType, storedAt, etag } = metadata;
-  if ((contentType !== null && typeof contentType !== 'string') || typeof storedAt !== 'number' || typeof etag !== 'string') {
+  const { status = 200, contentType, storedAt, etag } = metadata;
+  if ((status !== 200 && status !== 404) || (contentType !== null && typeof contentType !== 'string') || typeof storedAt !== 'number' || typeof etag !== 'string') {
     return undefined;
   }
-  return { contentType, storedAt, etag, body: Buffer.from(value.subarray(end + 1)) };
+  return { status, contentType, storedAt, etag, body: Buffer.from(value.subarray(end + 1)) };
 }
 
 export function redisCacheStore(redis: Redis, keyPrefix: string): CacheStore {
   return {
     get: async (key) => decoded(await redis.getBuffer(`${keyPrefix}${key}`)),
     set: async (key, answer, keepForMs) => {
-      const { contentType, storedAt, etag } = answer;
-      const metadata = Buffer.from(`${JSON.stringify({ contentType, storedAt, etag })}\n`, 'utf8');
+      const { status, contentType, storedAt, etag } = answer;
+      const metadata = Buffer.from(`${JSON.stringify({ status, contentType, storedAt, etag })}\n`, 'utf8');
       await redis.set(`${keyPrefix}${key}`, Buffer.concat([metadata, answer.body]), 'PX', Math.max(1, Math.ceil(keepForMs)));
     },
   };

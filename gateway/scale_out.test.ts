@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
 import https from 'node:https';
+import { join } from 'node:path';
 import { request, type Reply } from '../demo-service/test_http';
+import { parseGatewayConfig } from './config';
 import { metricValue } from './testing/eventually';
 import { demoUpstreamOfFile } from './testing/demo_upstream';
 import { metricsOf, newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
@@ -91,6 +94,23 @@ function viaNginx(nginx: RunningNginx, path: string, from: string): Promise<Repl
     req.end();
   });
 }
+
+describe('the default waits, and nginx around them', () => {
+  const defaults = parseGatewayConfig(['--upstream', 'https://api.example.org/v2/'], {
+    TOVANEL_UPSTREAM_TOKEN: tokens.upstreamToken,
+    TOVANEL_GATEWAY_TOKEN: tokens.gatewayToken,
+  });
+
+  it('let a queued request wait for a whole quota window and the longest request before it', () => {
+    expect(defaults.queueMaxWaitMs).toBeGreaterThanOrEqual(60_000 + defaults.upstreamTimeoutMs);
+  });
+
+  it("give nginx a read timeout longer than a gateway's longest answer: its queue wait and two upstream timeouts", () => {
+    const conf = readFileSync(join(__dirname, 'nginx.conf'), 'utf8');
+    const seconds = Number(/^\s*proxy_read_timeout (\d+)s;$/m.exec(conf)?.[1]);
+    expect(seconds * 1000).toBeGreaterThan(defaults.queueMaxWaitMs + 2 * defaults.upstreamTimeoutMs);
+  });
+});
 
 describe('nginx in front, as gateway/nginx.conf has it', () => {
   let nginx: RunningNginx | undefined;

@@ -12,16 +12,18 @@ import { tokenRefusal } from '../service_answers/token_check';
 import { answerSource, type Served } from './answer_source';
 import { apiPrefix, appTargetOf } from './app_paths';
 import { matchesIfNoneMatch, type CachedAnswer } from './cached_answer';
-import { clientLimits } from './client_limits';
+import { clientKeyOf, clientLimits } from './client_limits';
+import { clientSends } from './client_sends';
 import type { GatewayConfig } from './config';
 import { capConnections } from './connection_cap';
 import { crestPrefix, crestRoute } from './crest_route';
 import { localFlights, redisFlights, unsharedFlights } from './flights';
 import { listenOn, type Listener } from './listening';
 import { memoryCacheStore } from './memory_cache_store';
+import { quotaWindowMs } from './quota_bucket';
 import { gatewayMetrics } from './metrics';
-import { memoryQuotaBucket } from './memory_quota_bucket';
 import { nosniff, refuseTooMany, retryAfterSeconds, send } from './own_answers';
+import { embeddedQuotaBucket } from './quota_bucket_state';
 import { redisCacheStore } from './redis_cache_store';
 import { redisQuotaBucket } from './redis_quota_bucket';
 import { slotQueue } from './slot_queue';
@@ -38,6 +40,8 @@ export interface GatewayDependencies {
   /** Where the gateway's log lines go; never a token in them. Standard error by default. */
   readonly log?: (line: string) => void;
   readonly now?: () => number;
+  /** The quota's clock: monotonic, performance.now by default. */
+  readonly monotonicNow?: () => number;
 }
 
 export interface RunningGateway {
@@ -53,6 +57,8 @@ const allowedMethods = 'GET, OPTIONS';
 const preflightHeaders = preflightHeadersAllowing(allowedMethods);
 const keyPrefix = 'tovanel:gateway:';
 const healthTimeoutMs = 1000;
+// A lock on a flight lapses this long after its holder last renewed it.
+const lockLeaseMs = 3000;
 
 const defaultLog = (line: string): void => {
   process.stderr.write(`${line}\n`);
@@ -108,16 +114,29 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
   const log = dependencies.log ?? defaultLog;
   const now = dependencies.now ?? Date.now;
   const redis = config.redisUrl === null ? null : await connectRedis(config.redisUrl.reveal(), log);
+  const slotLeaseMs = 2 * config.upstreamTimeoutMs + 5000;
+  const monotonicNow = dependencies.monotonicNow ?? (() => performance.now());
   const bucket =
     redis === null
-      ? memoryQuotaBucket({ limit: config.quotaPerMinute, now })
-      : redisQuotaBucket(redis, keyPrefix, { limit: config.quotaPerMinute });
+      ? embeddedQuotaBucket({
+          limit: config.quotaPerMinute,
+          stateFile: config.quotaStateFile,
+          leaseMs: slotLeaseMs,
+          wallNow: now,
+          monotonicNow,
+          log,
+        })
+      : await redisQuotaBucket(redis, keyPrefix, { limit: config.quotaPerMinute });
   const metrics = gatewayMetrics(() => bucket.level());
-  const slotLeaseMs = 2 * config.upstreamTimeoutMs + 5000;
+  // Two windows: when a window's slots come back at once, who sent in the last one still counts.
+  const shareWindows = 2;
+  const sends = clientSends(shareWindows * quotaWindowMs, monotonicNow);
   const queue = slotQueue({
     bucket,
     maxLength: config.queueMaxLength,
     maxWaitMs: config.queueMaxWaitMs,
+    quota: config.quotaPerMinute,
+    shares: { sendable: shareWindows * config.quotaPerMinute, sentBy: (client) => sends.countOf(client) },
     leaseMs: slotLeaseMs,
     onBucketError: (error) => log(`the quota could not be asked (${error instanceof Error ? error.message : String(error)})`),
   });
@@ -133,13 +152,16 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
     cache: redis === null ? memoryCacheStore({ maxBytes: config.cacheMaxBytes, now }) : redisCacheStore(redis, `${keyPrefix}cache:`),
     bucket,
     queue,
+    sends,
     flights: localFlights(),
-    shared: redis === null ? unsharedFlights : redisFlights(redis, keyPrefix),
+    shared:
+      redis === null
+        ? unsharedFlights
+        : redisFlights(redis, keyPrefix, { leaseMs: lockLeaseMs, longestWaitMs: config.queueMaxWaitMs + 2 * config.upstreamTimeoutMs + 5000, log }),
     upstream,
     metrics,
     policy: config,
     slotLeaseMs,
-    flightLeaseMs: config.queueMaxWaitMs + 2 * config.upstreamTimeoutMs + 5000,
     now,
     log,
     onStored: crests.recordAnswer,
@@ -188,7 +210,7 @@ export async function startGateway(config: GatewayConfig, dependencies: GatewayD
     if (!admitted(req, res)) return;
     const appTarget = appTargetOf(target);
     if (appTarget === null) return send(res, notFoundAnswer());
-    const served = await source.answer(appTarget);
+    const served = await source.answer(appTarget, clientKeyOf(limits.addressOf(req)));
     if (!res.destroyed) sendServed(req, res, served, now());
   };
 

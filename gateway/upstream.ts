@@ -1,6 +1,7 @@
 import { Pool, errors } from 'undici';
 import { boundedBody, dropBody } from './bounded_body';
 import type { Secret } from './secret';
+import { upstreamWaitSeconds } from './upstream_wait';
 
 // The gateway's one way out: GETs below the base URL fixed at start, with the real token added
 // here and nowhere else. What comes back is kept as bytes with its status and Content-Type.
@@ -9,8 +10,10 @@ export interface UpstreamAnswer {
   readonly kind: 'answer';
   readonly status: number;
   readonly contentType: string | null;
+  /** The answer's Content-Encoding, when it names one other than identity. */
+  readonly contentEncoding: string | null;
   readonly body: Buffer;
-  /** Seconds the upstream names in "Retry-After" or its own counter-reset header, when it sends one. */
+  /** The wait the upstream names in "Retry-After" or its own counter-reset header, when it names one. */
   readonly retryAfterSeconds: number | null;
 }
 
@@ -48,23 +51,6 @@ function reasonOfError(error: unknown, timedOut: boolean): UpstreamFailureReason
   if (timedOut || error instanceof errors.HeadersTimeoutError || error instanceof errors.BodyTimeoutError) return 'timeout';
   const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
   return resetCodes.has(code) ? 'reset' : 'unreachable';
-}
-
-function secondsOf(value: string | string[] | undefined): number | null {
-  const text = Array.isArray(value) ? value[0] : value;
-  if (text === undefined || !/^\s*\d+(\.\d+)?\s*$/.test(text)) return null;
-  return Number(text);
-}
-
-function retryAfterOf(headers: Record<string, string | string[] | undefined>, now: number): number | null {
-  const seconds = secondsOf(headers['retry-after']);
-  if (seconds !== null) return seconds;
-  const retryAfter = headers['retry-after'];
-  if (typeof retryAfter === 'string') {
-    const at = Date.parse(retryAfter);
-    if (!Number.isNaN(at)) return Math.max(0, Math.ceil((at - now) / 1000));
-  }
-  return secondsOf(headers['x-requestcounter-reset']);
 }
 
 export function upstreamAt(options: UpstreamOptions): Upstream {
@@ -105,12 +91,15 @@ export function upstreamAt(options: UpstreamOptions): Upstream {
     }
     if (bytes === null) return failed('too-large');
     const contentType = headers['content-type'];
+    const contentEncoding = headers['content-encoding'];
+    const encoding = typeof contentEncoding === 'string' ? contentEncoding.trim().toLowerCase() : '';
     return {
       kind: 'answer',
       status: statusCode,
       contentType: typeof contentType === 'string' ? contentType : null,
+      contentEncoding: encoding === '' || encoding === 'identity' ? null : encoding,
       body: bytes,
-      retryAfterSeconds: retryAfterOf(headers, Date.now()),
+      retryAfterSeconds: upstreamWaitSeconds(headers, Date.now()),
     };
   };
 
