@@ -2,9 +2,8 @@ import http from 'node:http';
 import type { Reply } from '../demo-service/test_http';
 import { eventually, metricValue } from './testing/eventually';
 import { demoUpstreamOfFile } from './testing/demo_upstream';
-import { newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
+import { metricsOf, newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
 import { startScriptedUpstream } from './testing/scripted_upstream';
-import { request } from '../demo-service/test_http';
 
 const upstreamToken = newToken();
 const upstream = demoUpstreamOfFile(upstreamToken);
@@ -45,7 +44,7 @@ function getFrom(gateway: GatewayUnderTest, client: string, path: string): Promi
 
 const asked = (): string[] => upstream.requests.map(({ path }) => path);
 const queuedOf = async (gateway: GatewayUnderTest): Promise<number> =>
-  metricValue((await request(gateway.origin, '/metrics')).text, 'tovanel_gateway_queued_total');
+  metricValue(await metricsOf(gateway), 'tovanel_gateway_queued_total');
 /**
  * Lets a window of the quota go by on the gateway's monotonic clock. A slot comes back a window
  * after its request ended: turn it only once the answers sent so far have come back.
@@ -183,7 +182,7 @@ describe('a request sent again', () => {
     const gateway = await gatewayFor(['--quota', '2', '--queue-wait', '0.2'], dropping.baseUrl);
     expect((await getFrom(gateway, person, '/v2/teams/57')).status).toBe(200);
     expect(dropping.targets).toEqual(['/v2/teams/57', '/v2/teams/57']);
-    expect(metricValue((await request(gateway.origin, '/metrics')).text, 'tovanel_gateway_bucket_level')).toBe(0);
+    expect(metricValue(await metricsOf(gateway), 'tovanel_gateway_bucket_level')).toBe(0);
     expect((await getFrom(gateway, person, '/v2/teams/64')).status).toBe(503);
     expect(dropping.targets).toHaveLength(2);
   });

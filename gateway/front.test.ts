@@ -208,7 +208,9 @@ describe('the headers a client gets', () => {
     const server = await startScriptedUpstream((req, res) => {
       res.writeHead(statusOf[req.url ?? ''] ?? 400, ownHeaders).end('{"message":"x"}');
     });
-    const own = await startGatewayFor(server.baseUrl, tokens);
+    // A clock that stands still: the answer is served at the moment it is stored, with all its
+    // freshness left, however long the gateway takes between the two.
+    const own = await startGatewayFor(server.baseUrl, tokens, [], { now: () => 1_700_000_000_000 });
     try {
       const reply = await viaGateway(path, { headers: local }, own);
       expect(reply.status).toBe(status);

@@ -207,13 +207,20 @@ describe('one client cannot drain the quota or hold the gateway', () => {
     const store = new Redis(redis.url, { lazyConnect: true, maxRetriesPerRequest: 1 });
     running.push({ close: async () => void store.disconnect() });
     await store.connect();
+    // Every write Redis has taken since it started, whatever key it went to.
+    const writes = async (): Promise<number> => Number(/rdb_changes_since_last_save:(\d+)/.exec(await store.info('persistence'))?.[1]);
+    // A start marks the quota as known to the gateways, and writes nothing else.
+    expect(await store.keys('*')).toEqual(['tovanel:gateway:quota']);
+    const writesAtStart = await writes();
     const tokenless = await Promise.all(
       Array.from({ length: 50 }, (_, i) => request(gateway.origin, '/v2/teams/57', { headers: { 'X-Forwarded-For': `10.1.${i}.7` } })),
     );
     expect(new Set(tokenless.map((reply) => reply.status))).toEqual(new Set([403]));
-    expect(await store.dbsize()).toBe(0);
+    expect(await writes()).toBe(writesAtStart);
+    expect(await store.keys('*')).toEqual(['tovanel:gateway:quota']);
     for (let i = 0; i < 5; i += 1) expect(await fromBehind(gateway, `10.2.${i}.7`)).toBe(200);
     // The cache and the quota are written; nothing keyed by a client.
+    expect(await writes()).toBeGreaterThan(writesAtStart);
     expect((await store.keys('*')).filter((key) => key.includes('10.2.'))).toEqual([]);
   });
 

@@ -15,10 +15,19 @@ const upstream = demoUpstreamOfFile(upstreamToken);
 const gatewayToken = newToken();
 const tokens = { TOVANEL_UPSTREAM_TOKEN: upstreamToken, TOVANEL_GATEWAY_TOKEN: gatewayToken };
 
+// Without a state file the quota starts empty for a window; each run here starts full, as on a
+// first start, from a state file of its own not yet written.
+const stateDir = mkdtempSync(join(tmpdir(), 'tovanel-quota-'));
+afterAll(() => rmSync(stateDir, { recursive: true, force: true }));
+let runs = 0;
+const freshQuota = (): string[] => {
+  runs += 1;
+  return ['--quota-state', join(stateDir, `quota-${runs}.json`)];
+};
+
 describe('the command line', () => {
   it('announces its address in one line, serves with the real token from the environment, never writes it, and stops on SIGTERM', async () => {
-    const stateDir = mkdtempSync(join(tmpdir(), 'tovanel-quota-'));
-    const cli = runScript(mainPath, ['--upstream', upstream.baseUrl, '--port', '0', '--quota-state', join(stateDir, 'quota.json')], tokens);
+    const cli = runScript(mainPath, ['--upstream', upstream.baseUrl, '--port', '0', ...freshQuota()], tokens);
     try {
       const line = await cli.firstLine;
       const origin = /^Gateway at (http:\/\/127\.0\.0\.1:\d+)\/v2\/$/.exec(line)?.[1] ?? '';
@@ -33,7 +42,6 @@ describe('the command line', () => {
       cli.child.kill('SIGTERM');
     }
     const { code, stdout, stderr } = await cli.exit;
-    rmSync(stateDir, { recursive: true, force: true });
     expect(code).toBe(0);
     expect(stdout.split('\n').filter(Boolean)).toHaveLength(1);
     expect(`${stdout}${stderr}`.includes(upstreamToken) || `${stdout}${stderr}`.includes(gatewayToken)).toBe(false);
@@ -84,7 +92,7 @@ describe('in production, a plain node process running the compiled gateway', () 
 
   it('stops on SIGTERM within its grace time, cutting an answer that would take longer', async () => {
     upstream.setOverride('/v2/teams/64', { hang: true });
-    const cli = runCommand(process.execPath, [join(out, 'gateway', 'main.js'), '--upstream', upstream.baseUrl, '--port', '0', '--shutdown-grace', '0.3'], tokens);
+    const cli = runCommand(process.execPath, [join(out, 'gateway', 'main.js'), '--upstream', upstream.baseUrl, '--port', '0', '--shutdown-grace', '0.3', ...freshQuota()], tokens);
     const origin = await originOf(cli);
     const pending = request(origin, '/v2/teams/64', { headers: { 'X-Auth-Token': gatewayToken } }).catch((error: unknown) => error);
     await eventually('the request upstream', () => upstream.requests.length === 1);
@@ -101,7 +109,7 @@ describe('in production, a plain node process running the compiled gateway', () 
 describe('npm run gateway', () => {
   it('builds the gateway, runs it, and on SIGTERM sent to npm finishes the answer in flight and stops', async () => {
     upstream.setOverride('/v2/teams/64', { delayMs: 1000 });
-    const cli = runCommand('npm', ['run', '--silent', 'gateway', '--', '--upstream', upstream.baseUrl, '--port', '0'], tokens, root);
+    const cli = runCommand('npm', ['run', '--silent', 'gateway', '--', '--upstream', upstream.baseUrl, '--port', '0', ...freshQuota()], tokens, root);
     const origin = await originOf(cli);
     expect(origin).not.toBe('');
     const inFlight = request(origin, '/v2/teams/64', { headers: { 'X-Auth-Token': gatewayToken } });

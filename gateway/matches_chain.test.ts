@@ -1,7 +1,7 @@
 import { request, type Reply } from '../demo-service/test_http';
 import { eventually, metricValue } from './testing/eventually';
 import { demoUpstreamOfFile } from './testing/demo_upstream';
-import { newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
+import { metricsOf, newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
 
 const upstreamToken = newToken();
 const upstream = demoUpstreamOfFile(upstreamToken);
@@ -50,7 +50,7 @@ describe("the matches screen's chain", () => {
     await eventually('one of the chain fetched', () => upstream.requests.length === 2);
     await new Promise((wake) => setTimeout(wake, 200));
     expect(upstream.requests).toHaveLength(2);
-    const metrics = (await request(gateway.origin, '/metrics')).text;
+    const metrics = await metricsOf(gateway);
     expect(metricValue(metrics, 'tovanel_gateway_queued_total')).toBe(0);
     expect(metricValue(metrics, 'tovanel_gateway_bucket_level')).toBe(0);
   });

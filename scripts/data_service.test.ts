@@ -1,11 +1,18 @@
 import { randomBytes } from 'node:crypto';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { request } from '../demo-service/test_http';
 import { demoUpstreamOfFile } from '../gateway/testing/demo_upstream';
 import { startDataService, type DataService } from './data_service';
 
 const standings = 'competitions/PL/standings';
-const local = { host: '127.0.0.1', publicHost: '127.0.0.1' };
+const stateDir = mkdtempSync(join(tmpdir(), 'tovanel-start-'));
+afterAll(() => rmSync(stateDir, { recursive: true, force: true }));
+// A folder that is not there yet, as .expo/ is not before the first run.
+const quotaStateFile = join(stateDir, 'not-yet', 'gateway-quota.json');
+const local = { host: '127.0.0.1', publicHost: '127.0.0.1', quotaStateFile };
 
 const get = (service: DataService, path: string, token: string) => {
   const url = new URL(path, service.baseUrl);
@@ -46,6 +53,8 @@ describe('the service npm start points the app at', () => {
 
       // The app's builds carry the run's token; the real one opens nothing at the gateway.
       expect([400, 403]).toContain((await get(service, standings, realToken)).status);
+      // The slot just spent is kept for the next run.
+      expect(existsSync(quotaStateFile)).toBe(true);
     } finally {
       await service.close();
     }

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 import { startDemoService } from '../demo-service/server';
 import { parseGatewayConfig } from '../gateway/config';
@@ -25,6 +27,11 @@ export interface DataServiceSettings {
   readonly host: string;
   /** The host name the app uses to reach it. */
   readonly publicHost: string;
+  /**
+   * Where a local gateway keeps its quota between runs: a restart then neither spends the real
+   * service's quota twice in a minute nor, as without a state file, waits a minute empty.
+   */
+  readonly quotaStateFile: string;
 }
 
 const withHost = (baseUrl: string, host: string): string => {
@@ -45,11 +52,15 @@ export function wantsRealService(env: Environment): boolean {
   return address;
 }
 
-export async function startDataService({ env, host, publicHost }: DataServiceSettings): Promise<DataService> {
+export async function startDataService({ env, host, publicHost, quotaStateFile }: DataServiceSettings): Promise<DataService> {
   const token = randomBytes(16).toString('hex');
   if (wantsRealService(env)) {
+    mkdirSync(dirname(quotaStateFile), { recursive: true });
     // The run's own token replaces any the environment names: the app is built with it.
-    const config = parseGatewayConfig(['--host', host, '--port', '0'], { ...env, TOVANEL_GATEWAY_TOKEN: token });
+    const config = parseGatewayConfig(['--host', host, '--port', '0', '--quota-state', quotaStateFile], {
+      ...env,
+      TOVANEL_GATEWAY_TOKEN: token,
+    });
     const gateway = await startGateway(config);
     const baseUrl = withHost(gateway.baseUrl, publicHost);
     return {

@@ -5,6 +5,7 @@
 // network can reach them.
 import { spawn } from 'node:child_process';
 import { networkInterfaces, release } from 'node:os';
+import { join } from 'node:path';
 
 import { startDataService } from './data_service';
 import { canOpenBrowser, devServerPort } from './desktop_browser';
@@ -25,6 +26,8 @@ async function start(): Promise<void> {
     env: process.env,
     host: onLan ? '0.0.0.0' : '127.0.0.1',
     publicHost: onLan ? lanAddress() : '127.0.0.1',
+    // Expo's own folder of this project's local state, kept out of git.
+    quotaStateFile: join(__dirname, '..', '.expo', 'gateway-quota.json'),
   });
   console.log(service.announcement);
   // The dev server and the app need only the run's own token: the real one stays in this process.

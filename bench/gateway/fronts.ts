@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startNginx } from '../../gateway/testing/nginx_server';
 import { startRedisServer } from '../../gateway/testing/redis_server';
 import {
@@ -34,24 +37,51 @@ export interface GatewayPlacement {
   readonly extra?: readonly string[];
 }
 
-export const startGatewayProcess = (
+/**
+ * A gateway process. One without Redis keeps its quota in a state file of its own, not yet
+ * written, so that it starts full as on a first start rather than empty for its first minute;
+ * the file's folder goes when the process is closed.
+ */
+export async function startGatewayProcess(
   quota: number,
   secrets: FrontSecrets,
   { redisUrl, behindProxy = false, extra = [] }: GatewayPlacement = {},
-): Promise<FrontProcess> =>
-  startFrontProcess(
-    gatewayMain,
-    [
-      '--port',
-      '0',
-      '--quota',
-      String(quota),
-      ...(redisUrl === undefined ? [] : ['--redis', redisUrl]),
-      ...(behindProxy ? ['--trust-proxy', '127.0.0.1'] : []),
-      ...extra,
-    ],
-    secrets,
-  );
+): Promise<FrontProcess> {
+  const stateDir = redisUrl === undefined ? mkdtempSync(join(tmpdir(), 'tovanel-bench-quota-')) : null;
+  const removeState = (): void => {
+    if (stateDir !== null) rmSync(stateDir, { recursive: true, force: true });
+  };
+  let gateway: FrontProcess;
+  try {
+    gateway = await startFrontProcess(
+      gatewayMain,
+      [
+        '--port',
+        '0',
+        '--quota',
+        String(quota),
+        ...(redisUrl === undefined ? [] : ['--redis', redisUrl]),
+        ...(stateDir === null ? [] : ['--quota-state', join(stateDir, 'quota.json')]),
+        ...(behindProxy ? ['--trust-proxy', '127.0.0.1'] : []),
+        ...extra,
+      ],
+      secrets,
+    );
+  } catch (error) {
+    removeState();
+    throw error;
+  }
+  return {
+    ...gateway,
+    close: async () => {
+      try {
+        await gateway.close();
+      } finally {
+        removeState();
+      }
+    },
+  };
+}
 
 async function closeAll(closers: readonly (() => Promise<void>)[]): Promise<void> {
   await Promise.allSettled(closers.map((close) => close()));
