@@ -1,5 +1,4 @@
-import http from 'node:http';
-import type { Reply } from '../demo-service/test_http';
+import { request, type Reply } from '../demo-service/test_http';
 import { eventually, metricValue } from './testing/eventually';
 import { demoUpstreamOfFile } from './testing/demo_upstream';
 import { metricsOf, newToken, startGatewayFor, type GatewayUnderTest } from './testing/gateway_under_test';
@@ -26,20 +25,7 @@ async function gatewayFor(settings: string[], baseUrl = upstream.baseUrl): Promi
 
 /** A GET of the app's from one client address (127.0.0.x). */
 function getFrom(gateway: GatewayUnderTest, client: string, path: string): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const { hostname, port } = new URL(gateway.origin);
-    const headers = { 'X-Auth-Token': tokens.gatewayToken };
-    const req = http.get({ hostname, port, path, headers, localAddress: client, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const body = Buffer.concat(chunks);
-        const text = body.toString('utf8');
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text, json: () => JSON.parse(text) });
-      });
-    });
-    req.on('error', reject);
-  });
+  return request(gateway.origin, path, { headers: { 'X-Auth-Token': tokens.gatewayToken }, localAddress: client });
 }
 
 const asked = (): string[] => upstream.requests.map(({ path }) => path);

@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import https from 'node:https';
 import { join } from 'node:path';
 import { request, type Reply } from '../demo-service/test_http';
 import { parseGatewayConfig } from './config';
@@ -79,20 +78,7 @@ describe('three instances sharing one Redis', () => {
 });
 
 function viaNginx(nginx: RunningNginx, path: string, from: string): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const { hostname, port } = new URL(nginx.origin);
-    const req = https.request({ hostname, port, path, headers: app, ca: nginx.ca, localAddress: from, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const body = Buffer.concat(chunks);
-        const text = body.toString('utf8');
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text, json: () => JSON.parse(text) });
-      });
-    });
-    req.on('error', reject);
-    req.end();
-  });
+  return request(nginx.origin, path, { headers: app, ca: nginx.ca, localAddress: from });
 }
 
 describe('the default waits, and nginx around them', () => {
