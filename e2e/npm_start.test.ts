@@ -90,7 +90,7 @@ test('SIGTERM to npm alone, as a process manager sends it, stops the dev server 
     const baseUrl = await started.serviceBaseUrl();
     await started.serving();
     expect(await started.terminate(30_000), 'npm start exited on SIGTERM').toBe(true);
-    await expect.poll(() => started.anyLeft(), { timeout: 15_000, message: 'no process of the run is left' }).toBe(false);
+    await expect.poll(() => started.leftOver(), { timeout: 15_000, message: 'no process of the run is left' }).toBe('');
     await expect(fetch(`http://localhost:${port}/status`), 'the dev server is closed').rejects.toThrow();
     await expect(fetch(`${baseUrl}competitions/PL/standings`), 'the demo service is closed').rejects.toThrow();
   });

@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
@@ -16,8 +16,8 @@ export interface NpmStart {
   readonly exitCode: () => number | null;
   // SIGTERM to npm alone, as a process manager sends it; whether npm exited within the time.
   terminate(timeoutMs: number): Promise<boolean>;
-  // Whether any process of the run's group is still there.
-  anyLeft(): boolean;
+  // The processes of the run's group that are still there, a line each.
+  leftOver(): string;
   stop(): Promise<void>;
 }
 
@@ -86,14 +86,13 @@ export function npmStart({ port, tmpdir, env = process.env, inTerminal = false }
       if (child.pid !== undefined) process.kill(child.pid, 'SIGTERM');
       return within(timeoutMs);
     },
-    anyLeft() {
-      if (child.pid === undefined) return false;
-      try {
-        process.kill(-child.pid, 0);
-        return true;
-      } catch {
-        return false;
-      }
+    leftOver() {
+      if (child.pid === undefined) return '';
+      const processes = execFileSync('ps', ['-eo', 'pgid=,pid=,args='], { encoding: 'utf8' });
+      return processes
+        .split('\n')
+        .filter((line) => line.trim().split(/\s+/)[0] === String(child.pid))
+        .join('\n');
     },
     async stop() {
       if (exitCode() !== null || child.pid === undefined) return;

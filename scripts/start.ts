@@ -50,6 +50,10 @@ async function start(): Promise<void> {
       ...appEnv,
       ...(noBrowser ? { BROWSER: 'none' } : {}),
       EXPO_OFFLINE: '1',
+      // Otherwise the dev server starts downloading React Native DevTools'
+      // desktop shell in the background: a process of its own that reaches for
+      // the internet and outlives the dev server when this one is stopped.
+      EXPO_UNSTABLE_HEADLESS: '1',
       TOVANEL_API_BASE_URL: service.baseUrl,
       TOVANEL_API_AUTH_TOKEN: service.token,
     },
