@@ -10,6 +10,7 @@ const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
 const LIBRARIES = [
   { library: "React Native's virtualized list", marker: 'scrollToIndex out of range', later: true },
   { library: "the navigator header's search bar", marker: 'Clear text', later: true },
+  { library: "expo-font's web loader (its font observer's sample text)", marker: 'BESbswy', later: true },
 ];
 
 function startupScript(dir: string): string {
