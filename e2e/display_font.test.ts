@@ -18,18 +18,23 @@ test('a page without the display font’s declaration still draws the app in it'
 
   await app.openHome();
   expect(declarationsRemoved, 'the page came without its declaration').toBeGreaterThan(0);
+  // Until the later screens' script has loaded the icon font through
+  // expo-font, which rewrites its own style element as it does.
   await expect
     .poll(() =>
-      page.evaluate(() => ({
-        fontLoaded: Array.from(document.fonts as unknown as Iterable<FontFace>).some(
-          (face) => face.family.replace(/"/g, '') === 'AbrilFatface' && face.status === 'loaded',
-        ),
-        declaredFont: Array.from((document.getElementById('expo-generated-fonts') as HTMLStyleElement | null)?.sheet?.cssRules ?? []).some(
-          (rule) => /AbrilFatface_400Regular\.[0-9a-f]+\.ttf/.test(rule.cssText),
-        ),
-      })),
+      page.evaluate(() => {
+        const rules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules));
+        const declares = (file: RegExp) => rules.some((rule) => rule instanceof CSSFontFaceRule && file.test(rule.cssText));
+        return {
+          iconFontDeclared: declares(/FontAwesome5_Solid\.[0-9a-f]+\.ttf/),
+          displayFontDeclared: declares(/AbrilFatface_400Regular\.[0-9a-f]+\.ttf/),
+          displayFontLoaded: Array.from(document.fonts as unknown as Iterable<FontFace>).some(
+            (face) => face.family.replace(/"/g, '') === 'AbrilFatface' && face.status === 'loaded',
+          ),
+        };
+      }),
     )
-    .toEqual({ fontLoaded: true, declaredFont: true });
+    .toEqual({ iconFontDeclared: true, displayFontDeclared: true, displayFontLoaded: true });
   const title = page.locator('#root').getByText('Leagues', { exact: true });
   await expect(title).toBeVisible();
   expect(await title.evaluate((element) => getComputedStyle(element).fontFamily)).toContain('AbrilFatface');

@@ -6,30 +6,28 @@ import { displayFont } from '../../utilites/constants';
 
 // The page declares the display font in the style element expo-font keeps
 // its fonts in (scripts/web_shell/page.ts), so a built page starts with it
-// at once. A page without it (the development server's) gets the same rule
-// here, and the first frame waits until the font has loaded or failed, as
+// at once. A page without it (the development server's) gets the rule here,
+// and the first frame waits until the font has loaded or failed, as
 // expo-font's loader would; expo-font itself stays out of the start-up
 // script, since nothing else there needs it.
-const FONT_STYLE_ID = 'expo-generated-fonts';
-
-function fontStyleSheet(): CSSStyleSheet {
-  const existing = document.getElementById(FONT_STYLE_ID);
-  if (existing instanceof HTMLStyleElement && existing.sheet !== null) return existing.sheet;
-  const style = document.createElement('style');
-  style.id = FONT_STYLE_ID;
-  document.head.appendChild(style);
-  return style.sheet as CSSStyleSheet;
-}
+const EXPO_FONT_STYLE_ID = 'expo-generated-fonts';
+// An element of its own, written as text: expo-font moves its element when it
+// loads the icon font, and a moved style element is read again from its text,
+// losing any rule inserted by script.
+const DISPLAY_FONT_STYLE_ID = 'display-font';
 
 function displayFontDeclared(): boolean {
-  return Array.from(fontStyleSheet().cssRules).some(
-    (rule) => rule instanceof CSSFontFaceRule && rule.style.fontFamily === displayFont,
-  );
+  const declared = document.getElementById(EXPO_FONT_STYLE_ID);
+  const rules = declared instanceof HTMLStyleElement ? Array.from(declared.sheet?.cssRules ?? []) : [];
+  return rules.some((rule) => rule instanceof CSSFontFaceRule && rule.style.fontFamily === displayFont);
 }
 
 async function loadDisplayFont(): Promise<void> {
   const { uri } = Asset.fromModule(AbrilFatface_400Regular);
-  fontStyleSheet().insertRule(`@font-face{font-family:"${displayFont}";src:url("${uri}");font-display:auto}`);
+  const style = document.createElement('style');
+  style.id = DISPLAY_FONT_STYLE_ID;
+  style.textContent = `@font-face{font-family:"${displayFont}";src:url("${uri}");font-display:auto}`;
+  document.head.appendChild(style);
   await document.fonts.load(`1em "${displayFont}"`);
 }
 
