@@ -12,6 +12,7 @@ const LIBRARIES = [
   { library: "the navigator header's search bar", marker: 'Clear text', later: true },
   { library: "expo-font's web loader (its font observer's sample text)", marker: 'BESbswy', later: true },
   { library: 'NetInfo', marker: 'reachabilityUrl', later: false },
+  { library: 'AsyncStorage (its merge of stored objects)', marker: 'concatArrays', later: false },
 ];
 
 function startupScript(dir: string): string {
