@@ -38,3 +38,33 @@ describe("Metro's cache key", () => {
     expect(cacheVersionWith(first, token).includes(token)).toBe(false);
   });
 });
+
+// Where the configuration sends one import, as Metro asks it: either a file
+// of the app's, or on to Metro's own resolution (`delegated`).
+function resolvedFrom(origin: string, request: string, platform: string): string {
+  const script = `
+    const { resolver } = require('./metro.config.js');
+    const context = { originModulePath: ${JSON.stringify(origin)}, resolveRequest: () => ({ type: 'delegated' }) };
+    const resolution = resolver.resolveRequest(context, ${JSON.stringify(request)}, ${JSON.stringify(platform)});
+    process.stdout.write(resolution.type === 'sourceFile' ? require('node:path').relative(process.cwd(), resolution.filePath) : resolution.type);
+  `;
+  return execFileSync(process.execPath, ['-e', script], { cwd: __dirname, encoding: 'utf8' });
+}
+
+describe('the library parts the first screens never draw', () => {
+  const animated = `${__dirname}/node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js`;
+  const header = `${__dirname}/node_modules/@react-navigation/elements/lib/module/Header/Header.js`;
+  const otherModule = `${__dirname}/node_modules/react-native-web/dist/exports/FlatList/index.js`;
+
+  it.each([
+    ["Animated's FlatList on the web", animated, './components/AnimatedFlatList', 'web', 'src/views/deferred_parts/animated_flat_list.web.tsx'],
+    ["Animated's SectionList on the web", animated, './components/AnimatedSectionList', 'web', 'src/views/deferred_parts/animated_section_list.web.tsx'],
+    ["the header's search bar on the web", header, './HeaderSearchBar.js', 'web', 'src/views/deferred_parts/header_search_bar.web.tsx'],
+    ["Animated's FlatList on Android", animated, './components/AnimatedFlatList', 'android', 'delegated'],
+    ["the header's search bar on iOS", header, './HeaderSearchBar.js', 'ios', 'delegated'],
+    ["Animated's other parts", animated, './components/AnimatedScrollView', 'web', 'delegated'],
+    ['the same request from another module', otherModule, './components/AnimatedFlatList', 'web', 'delegated'],
+  ])('%s', (_case, origin, request, platform, expected) => {
+    expect(resolvedFrom(origin, request, platform)).toBe(expected);
+  });
+});

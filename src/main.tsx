@@ -1,13 +1,10 @@
-import { AbrilFatface_400Regular } from '@expo-google-fonts/abril-fatface';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { displayFont } from './utilites/constants';
 import { HomeScreen } from './views/home_screen';
 import {
   AllLeagueMatches,
@@ -20,6 +17,7 @@ import {
 import { withDataScreenBoundary } from './views/utils/data_screen_boundary';
 import { dataScreenOptions } from './views/utils/data_screen_frame';
 import { DisplayColumn } from './views/utils/display_column';
+import { useDisplayFontReady } from './views/utils/display_font';
 import { AppNavigationContainer } from './views/utils/linking';
 import type { RootStackParamList } from './views/utils/navigation';
 import { WelcomeScreen } from './views/welcome_screen';
@@ -41,8 +39,7 @@ NativeSplash.preventAutoHideAsync().catch(() => undefined);
 const catalogueOptions = { title: 'Leagues' };
 
 export function App() {
-  const [fontsLoaded, fontError] = useFonts({ [displayFont]: AbrilFatface_400Regular });
-  const ready = fontsLoaded || fontError !== null;
+  const ready = useDisplayFontReady();
 
   useEffect(() => {
     if (ready) NativeSplash.hideAsync().catch(() => undefined);

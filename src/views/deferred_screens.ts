@@ -4,6 +4,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 export { AllLeagueMatches } from './all_league_matchs';
+// Library parts the start-up script's modules take from here on the web
+// (metro.config.js, src/views/deferred_parts/).
+export { HeaderSearchBar } from '@react-navigation/elements/lib/module/Header/HeaderSearchBar';
+export { default as AnimatedFlatList } from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList';
+export { default as AnimatedSectionList } from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList';
 export { LeagueTeams } from './league_teams';
 export { SplashScreen } from './splash_screen/splash_screen';
 export { TableScreen } from './table_screen';

@@ -4,15 +4,14 @@ import type { ReactNode } from 'react';
 // moves ahead of React Navigation, so it cannot wait for the onboarding's
 // script: it comes with the start-up script.
 import './splash_screen/back_refusal';
+import { deferredScreens } from './deferred_screens_script';
 import { errorLog } from './utils/log';
 import { DataScreenLoading } from './utils/data_screen_frame';
-import { SplitModule, splitComponent } from './utils/split_module';
+import { splitComponent } from './utils/split_module';
 
 // The league options fetch nothing, so they must work without a network:
 // they come with the start-up script, never from a script that may fail to load.
 export { LeagueOptions } from './league_options';
-
-const deferredScreens = new SplitModule('screens', () => import('./deferred_screens'));
 
 export const TableScreen = splitComponent(deferredScreens, (screens) => screens.TableScreen, DataScreenLoading);
 export const LeagueTeams = splitComponent(deferredScreens, (screens) => screens.LeagueTeams, DataScreenLoading);

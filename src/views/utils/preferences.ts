@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { preferenceStore } from './preference_store';
 
 export type PreferenceKey = 'show_splash_screens' | 'isLogged';
 
@@ -10,14 +10,14 @@ export interface Preferences {
 
 const preferences: Preferences = {
   async getBool(key) {
-    const stored = await AsyncStorage.getItem(key);
+    const stored = await preferenceStore.getItem(key);
     if (stored === null) return null;
     const value: unknown = JSON.parse(stored);
     if (typeof value !== 'boolean') throw new TypeError(`The preference "${key}" is not a boolean`);
     return value;
   },
   setBool(key, value) {
-    return AsyncStorage.setItem(key, JSON.stringify(value));
+    return preferenceStore.setItem(key, JSON.stringify(value));
   },
 };
 
