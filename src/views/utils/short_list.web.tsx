@@ -1,5 +1,6 @@
 import { Fragment, useEffect, useState } from 'react';
 
+import { afterNextPaint } from './after_paint';
 import { pageClasses, viewBase } from './page_classes';
 import type { ShortListProps } from './short_list_props';
 
@@ -22,17 +23,7 @@ export function ShortList<Item>({
 }: ShortListProps<Item>) {
   const screenful = Math.ceil(Math.max(0, screenHeight - headerLength - paddingTop) / itemLength);
   const [allBuilt, setAllBuilt] = useState(items.length <= screenful);
-  useEffect(() => {
-    if (allBuilt) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllBuilt(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [allBuilt]);
+  useEffect(() => (allBuilt ? undefined : afterNextPaint(() => setAllBuilt(true))), [allBuilt]);
 
   const shown = allBuilt ? items : items.slice(0, screenful);
   const unbuiltLength = (items.length - shown.length) * itemLength;
