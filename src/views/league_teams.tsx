@@ -8,14 +8,10 @@ import { leagueTeamsHolders } from './league_teams_state';
 import { textForm, valueAt, type JsonValue } from './service_client';
 import { teamPlayersHolders } from './team_players_state';
 import { DataScreenPanel, ProgressIndicator } from './utils/data_screen_frame';
-import { LayoutWarmUp } from './utils/layout_warm_up';
 import type { ScreenProps } from './utils/navigation';
 import { recordKey } from './utils/record_key';
 import { ShortList } from './utils/short_list';
 import { useStateHolder } from './utils/state_holder';
-
-// A card of the usual widths, laid out unseen while the answer is awaited.
-const SAMPLE_TEAM: JsonValue = { id: 0, shortName: 'Sample Club', founded: 1900, venue: 'Sample Stadium', crestUrl: null };
 
 // Keeps the first card clear of the panel's rounded corners.
 const LIST_PADDING = 12;
@@ -57,10 +53,7 @@ export function LeagueTeams({ navigation, route }: ScreenProps<'LeagueTeams'>) {
   return (
     <DataScreenPanel>
       {state.teams.length === 0 ? (
-        <>
-          <ProgressIndicator />
-          <LayoutWarmUp>{renderCard(SAMPLE_TEAM)}</LayoutWarmUp>
-        </>
+        <ProgressIndicator />
       ) : (
         <ShortList
           items={state.teams}

@@ -13,7 +13,6 @@ import {
 } from './table_screen_columns';
 import { StandingsRow } from './table_screen_row';
 import { ProgressIndicator } from './utils/data_screen_frame';
-import { LayoutWarmUp } from './utils/layout_warm_up';
 import type { ScreenProps } from './utils/navigation';
 import { recordKey } from './utils/record_key';
 import { ShortList } from './utils/short_list';
@@ -64,18 +63,6 @@ function StandingsHeader() {
   );
 }
 
-// A row of the usual widths, laid out unseen while the answer is awaited.
-const SAMPLE_ROW: JsonValue = {
-  position: 20,
-  team: { name: 'Sample Football Club', crestUrl: null },
-  playedGames: 38,
-  won: 10,
-  draw: 10,
-  lost: 18,
-  goalDifference: -22,
-  points: 40,
-};
-
 const renderRow: Record<TableTextSize, (row: JsonValue) => ReactElement> = {
   regular: (row) => <StandingsRow row={row} textSize="regular" />,
   compact: (row) => <StandingsRow row={row} textSize="compact" />,
@@ -106,10 +93,6 @@ export function TableScreen({ route }: ScreenProps<'TableScreen'>) {
     return (
       <View style={styles.loading}>
         <ProgressIndicator />
-        <LayoutWarmUp>
-          <StandingsHeader />
-          {renderRow[textSize](SAMPLE_ROW)}
-        </LayoutWarmUp>
       </View>
     );
   }

@@ -2,13 +2,9 @@ import type { JsonValue } from './service_client';
 import { PlayerRow } from './team_players_row';
 import { teamPlayersHolders } from './team_players_state';
 import { DataScreenPanel, ProgressIndicator } from './utils/data_screen_frame';
-import { LayoutWarmUp } from './utils/layout_warm_up';
 import { ListTileList } from './utils/list_tile_card';
 import type { ScreenProps } from './utils/navigation';
 import { useStateHolder } from './utils/state_holder';
-
-// A row of the usual widths, laid out unseen while the answer is awaited.
-const SAMPLE_PLAYER: JsonValue = { name: 'Sample Player', position: 'Midfielder', nationality: 'England' };
 
 function renderPlayer(player: JsonValue) {
   return <PlayerRow player={player} />;
@@ -19,10 +15,7 @@ export function TeamPlayers({ route }: ScreenProps<'TeamPlayers'>) {
   return (
     <DataScreenPanel>
       {state.squad.length === 0 ? (
-        <>
-          <ProgressIndicator />
-          <LayoutWarmUp>{renderPlayer(SAMPLE_PLAYER)}</LayoutWarmUp>
-        </>
+        <ProgressIndicator />
       ) : (
         <ListTileList records={state.squad} renderTile={renderPlayer} />
       )}

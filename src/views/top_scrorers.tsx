@@ -2,13 +2,9 @@ import type { JsonValue } from './service_client';
 import { ScorerRow } from './top_scrorers_row';
 import { topScorersHolders } from './top_scrorers_state';
 import { DataScreenPanel, ProgressIndicator } from './utils/data_screen_frame';
-import { LayoutWarmUp } from './utils/layout_warm_up';
 import { ListTileList } from './utils/list_tile_card';
 import type { ScreenProps } from './utils/navigation';
 import { useStateHolder } from './utils/state_holder';
-
-// A row of the usual widths, laid out unseen while the answer is awaited.
-const SAMPLE_SCORER: JsonValue = { player: { name: 'Sample Player' }, team: { name: 'Sample Football Club' }, numberOfGoals: 10 };
 
 function renderScorer(scorer: JsonValue) {
   return <ScorerRow scorer={scorer} />;
@@ -19,10 +15,7 @@ export function TopScorers({ route }: ScreenProps<'TopScorers'>) {
   return (
     <DataScreenPanel>
       {state.scorers.length === 0 ? (
-        <>
-          <ProgressIndicator />
-          <LayoutWarmUp>{renderScorer(SAMPLE_SCORER)}</LayoutWarmUp>
-        </>
+        <ProgressIndicator />
       ) : (
         <ListTileList records={state.scorers} renderTile={renderScorer} />
       )}
