@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { allLeagueMatchesHolders } from './all_league_matchs_state';
 import { TeamCard } from './league_teams_card';
@@ -10,6 +10,7 @@ import { teamPlayersHolders } from './team_players_state';
 import { DataScreenPanel, ProgressIndicator } from './utils/data_screen_frame';
 import type { ScreenProps } from './utils/navigation';
 import { recordKey } from './utils/record_key';
+import { ShortList } from './utils/short_list';
 import { useStateHolder } from './utils/state_holder';
 
 // Keeps the first card clear of the panel's rounded corners.
@@ -19,7 +20,6 @@ export function LeagueTeams({ navigation, route }: ScreenProps<'LeagueTeams'>) {
   const state = useStateHolder(() => leagueTeamsHolders.take(route.params));
   const { height } = useWindowDimensions();
   const cardHeight = height / 6;
-  const length = teamCardLength(cardHeight);
 
   const openPlayers = useCallback(
     (team: JsonValue) =>
@@ -43,19 +43,11 @@ export function LeagueTeams({ navigation, route }: ScreenProps<'LeagueTeams'>) {
       ),
     [navigation, state],
   );
-  const renderCard: ListRenderItem<JsonValue> = useCallback(
-    ({ item }) => (
-      <TeamCard team={item} height={cardHeight} buttons={state} openPlayers={openPlayers} openMatches={openMatches} />
+  const renderCard = useCallback(
+    (team: JsonValue) => (
+      <TeamCard team={team} height={cardHeight} buttons={state} openPlayers={openPlayers} openMatches={openMatches} />
     ),
     [cardHeight, state, openPlayers, openMatches],
-  );
-  const cardLayout = useCallback(
-    (_teams: ArrayLike<JsonValue> | null | undefined, index: number) => ({
-      length,
-      offset: LIST_PADDING + length * index,
-      index,
-    }),
-    [length],
   );
 
   return (
@@ -63,19 +55,16 @@ export function LeagueTeams({ navigation, route }: ScreenProps<'LeagueTeams'>) {
       {state.teams.length === 0 ? (
         <ProgressIndicator />
       ) : (
-        <FlatList
-          data={state.teams}
+        <ShortList
+          items={state.teams}
           renderItem={renderCard}
-          keyExtractor={recordKey}
-          getItemLayout={cardLayout}
-          initialNumToRender={Math.ceil(height / length)}
-          contentContainerStyle={styles.list}
+          keyOf={recordKey}
+          itemLength={teamCardLength(cardHeight)}
+          screenHeight={height}
+          paddingTop={LIST_PADDING}
+          paddingBottom={LIST_PADDING}
         />
       )}
     </DataScreenPanel>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { paddingVertical: LIST_PADDING },
-});

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { displayFont, primaryColor, white } from '../utilites/constants';
@@ -15,6 +15,7 @@ import { StandingsRow } from './table_screen_row';
 import { ProgressIndicator } from './utils/data_screen_frame';
 import type { ScreenProps } from './utils/navigation';
 import { recordKey } from './utils/record_key';
+import { ShortList } from './utils/short_list';
 import { useStateHolder } from './utils/state_holder';
 import { tableScreenHolders } from './table_screen_state';
 
@@ -22,6 +23,7 @@ const SPACE_ABOVE_HEADER = 20;
 const HEADER_ROW_HEIGHT = 36;
 const SPACE_BELOW_HEADER = 10;
 const LIST_HEADER_HEIGHT = SPACE_ABOVE_HEADER + HEADER_ROW_HEIGHT + SPACE_BELOW_HEADER;
+const LIST_BOTTOM_PADDING = 10;
 
 function HeaderLabel({ label, inset }: { label: string; inset: boolean }) {
   const textSize = standingsColumns[useTableTextSize()];
@@ -61,29 +63,23 @@ function StandingsHeader() {
   );
 }
 
-const renderRow: Record<TableTextSize, (item: { item: JsonValue }) => ReactElement> = {
-  regular: ({ item }) => <StandingsRow row={item} textSize="regular" />,
-  compact: ({ item }) => <StandingsRow row={item} textSize="compact" />,
+const renderRow: Record<TableTextSize, (row: JsonValue) => ReactElement> = {
+  regular: (row) => <StandingsRow row={row} textSize="regular" />,
+  compact: (row) => <StandingsRow row={row} textSize="compact" />,
 };
 
-function rowLayout(_table: ArrayLike<JsonValue> | null | undefined, index: number) {
-  return { length: STANDINGS_ROW_HEIGHT, offset: LIST_HEADER_HEIGHT + STANDINGS_ROW_HEIGHT * index, index };
-}
-
-export function buildTable(table: JsonValue[], rowsPerScreen: number, textSize: TableTextSize) {
+export function buildTable(table: JsonValue[], screenHeight: number, textSize: TableTextSize) {
   return (
-    <FlatList
-      data={table}
-      // Reachable by keyboard on the web, so the list can be scrolled without a pointer.
+    <ShortList
+      items={table}
       focusable
       renderItem={renderRow[textSize]}
-      keyExtractor={recordKey}
-      getItemLayout={rowLayout}
-      initialNumToRender={rowsPerScreen}
-      ListHeaderComponent={StandingsHeader}
-      alwaysBounceVertical
-      bounces
-      contentContainerStyle={styles.listContent}
+      keyOf={recordKey}
+      itemLength={STANDINGS_ROW_HEIGHT}
+      screenHeight={screenHeight}
+      Header={StandingsHeader}
+      headerLength={LIST_HEADER_HEIGHT}
+      paddingBottom={LIST_BOTTOM_PADDING}
     />
   );
 }
@@ -104,7 +100,7 @@ export function TableScreen({ route }: ScreenProps<'TableScreen'>) {
     <View style={styles.background}>
       <View style={styles.sheet}>
         <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.safeArea}>
-          {buildTable(state.table, Math.ceil(height / STANDINGS_ROW_HEIGHT), textSize)}
+          {buildTable(state.table, height, textSize)}
         </SafeAreaView>
       </View>
     </View>
@@ -123,7 +119,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   safeArea: { flex: 1 },
-  listContent: { paddingBottom: 10 },
   headerBlock: { height: LIST_HEADER_HEIGHT, paddingTop: SPACE_ABOVE_HEADER, paddingBottom: SPACE_BELOW_HEADER },
   headerRow: {
     height: HEADER_ROW_HEIGHT,

@@ -6,8 +6,8 @@ import { ListTileList } from './utils/list_tile_card';
 import type { ScreenProps } from './utils/navigation';
 import { useStateHolder } from './utils/state_holder';
 
-function renderPlayer({ item }: { item: JsonValue }) {
-  return <PlayerRow player={item} />;
+function renderPlayer(player: JsonValue) {
+  return <PlayerRow player={player} />;
 }
 
 export function TeamPlayers({ route }: ScreenProps<'TeamPlayers'>) {

@@ -6,8 +6,8 @@ import { ListTileList } from './utils/list_tile_card';
 import type { ScreenProps } from './utils/navigation';
 import { useStateHolder } from './utils/state_holder';
 
-function renderScorer({ item }: { item: JsonValue }) {
-  return <ScorerRow scorer={item} />;
+function renderScorer(scorer: JsonValue) {
+  return <ScorerRow scorer={scorer} />;
 }
 
 export function TopScorers({ route }: ScreenProps<'TopScorers'>) {

@@ -1,18 +1,10 @@
-import type { ReactNode } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 
 import { black, secondaryTextGrey, white } from '../../utilites/constants';
 import type { JsonValue } from '../service_client';
 import { recordKey } from './record_key';
+import { ShortList } from './short_list';
 
 const TILE_HEIGHT = 72;
 const TILE_MARGIN = 4;
@@ -20,24 +12,25 @@ const TILE_LENGTH = TILE_HEIGHT + 2 * TILE_MARGIN;
 // Keeps the first card clear of the panel's rounded corners.
 const LIST_PADDING = 12;
 
-// Fixed-height rows let a long list place any row without measuring it.
-function tileLayout(_data: unknown, index: number) {
-  return { length: TILE_LENGTH, offset: LIST_PADDING + TILE_LENGTH * index, index };
-}
-
-// A virtualised list of tiles, in the order of `records`.
-export function ListTileList({ records, renderTile }: { records: JsonValue[]; renderTile: ListRenderItem<JsonValue> }) {
+// A list of tiles, in the order of `records`.
+export function ListTileList({
+  records,
+  renderTile,
+}: {
+  records: JsonValue[];
+  renderTile: (record: JsonValue) => ReactElement;
+}) {
   const { height } = useWindowDimensions();
   return (
-    <FlatList
-      data={records}
-      // Reachable by keyboard on the web, so the list can be scrolled without a pointer.
+    <ShortList
+      items={records}
       focusable
       renderItem={renderTile}
-      keyExtractor={recordKey}
-      getItemLayout={tileLayout}
-      initialNumToRender={Math.ceil(height / TILE_LENGTH)}
-      contentContainerStyle={styles.list}
+      keyOf={recordKey}
+      itemLength={TILE_LENGTH}
+      screenHeight={height}
+      paddingTop={LIST_PADDING}
+      paddingBottom={LIST_PADDING}
     />
   );
 }
@@ -71,7 +64,6 @@ export function ListTileCard({ title, subtitle, trailing, sentence, titleStyle, 
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: LIST_PADDING },
   card: {
     height: TILE_HEIGHT,
     marginVertical: TILE_MARGIN,
