@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { displayFont, primaryColor, white } from '../utilites/constants';
@@ -12,6 +12,7 @@ import { prefetchSplitScreens } from './split_screens';
 import { nativeDriverAvailable } from './utils/animation';
 import type { RootStackParamList } from './utils/navigation';
 import { StateHolder, useStateHolder } from './utils/state_holder';
+import { TapTarget } from './utils/tap_target';
 
 const TOOLBAR_HEIGHT = 56;
 const GRID_SPACING = 15;
@@ -68,14 +69,9 @@ export function HomeScreen() {
         <View style={[styles.grid, { height: gridHeight, rowGap: GRID_SPACING, columnGap: GRID_SPACING }]}>
           {state.leagues.map((league) => (
             <View key={league.leagueCode} style={[styles.cell, { width: cellSize, height: cellSize }]}>
-              <Pressable
-                style={styles.tile}
-                accessibilityRole="button"
-                accessibilityLabel={league.name}
-                onPress={() => openLeague(league.leagueCode)}
-              >
+              <TapTarget style={styles.tile} label={league.name} onTap={() => openLeague(league.leagueCode)}>
                 <LeagueContainer logoAsset={league.logoAsset} />
-              </Pressable>
+              </TapTarget>
             </View>
           ))}
         </View>

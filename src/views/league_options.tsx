@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { displayFont, primaryColor, primaryTint, white } from '../utilites/constants';
 import { DataScreenPanel } from './utils/data_screen_frame';
@@ -9,6 +9,7 @@ import { tableScreenHolders } from './table_screen_state';
 import { topScorersHolders } from './top_scrorers_state';
 import type { ScreenProps } from './utils/navigation';
 import { StateHolder, useStateHolder } from './utils/state_holder';
+import { TapTarget } from './utils/tap_target';
 
 const standingsPicture = require('../../assets/splash_screen/standings.png');
 const teamsPicture = require('../../assets/splash_screen/players2.png');
@@ -19,20 +20,14 @@ export class _LeagueOptionsState extends StateHolder {
   protected readonly holderName = '_LeagueOptionsState';
   option(label: string, onTap: () => void, picture: ImageSourcePropType, cardHeight: number) {
     return (
-      <Pressable
-        key={label}
-        onPress={onTap}
-        style={[styles.card, { height: cardHeight }]}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-      >
+      <TapTarget key={label} label={label} onTap={onTap} style={[styles.card, { height: cardHeight }]}>
         <View style={styles.labelBox}>
           <Text style={styles.label}>{label}</Text>
         </View>
         <View style={styles.pictureBox}>
           <Image source={picture} contentFit="contain" style={styles.picture} accessible={false} accessibilityLabel="" />
         </View>
-      </Pressable>
+      </TapTarget>
     );
   }
 }

@@ -4,10 +4,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { displayFont, panelGrey, primaryColor, white } from '../../utilites/constants';
+import { dataScreenTitleOptions, type TitleWeight } from './data_screen_title';
 
 // The flat teal top bar with the back arrow and a white display-font title.
-// The display font has a single weight: a bold title is synthesised from it.
-export function dataScreenOptions(title: string, titleWeight: '400' | 'bold' = '400'): NativeStackNavigationOptions {
+export function dataScreenOptions(title: string, titleWeight: TitleWeight = '400'): NativeStackNavigationOptions {
   return {
     title,
     headerShown: true,
@@ -17,6 +17,7 @@ export function dataScreenOptions(title: string, titleWeight: '400' | 'bold' = '
     headerTitleStyle: { fontFamily: displayFont, fontWeight: titleWeight, color: white },
     headerBackButtonDisplayMode: 'minimal',
     contentStyle: { backgroundColor: primaryColor },
+    ...dataScreenTitleOptions(titleWeight),
   };
 }
 
