@@ -74,5 +74,7 @@ const classes = pageClasses('recycling', {
     touchAction: 'pan-y',
   },
   content: viewBase,
-  slot: { ...viewBase, position: 'absolute', left: 0, right: 0 },
+  // A card's layout and paint stay within its slot, whose size is fixed: a
+  // slot handed another item is laid out and painted alone.
+  slot: { ...viewBase, position: 'absolute', left: 0, right: 0, contain: 'strict' },
 });
