@@ -248,6 +248,48 @@ test('a long tab\'s cards keep their crest images as they are handed on, and eac
   expect(crestPaths.sort()).toEqual(['/crests/64.svg', '/crests/gone.svg']);
 });
 
+// The names of the page's accessibility tree that match `pattern`, in the
+// order a screen reader walks it.
+async function namesInReadingOrder(page: Page, pattern: RegExp): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { nodeId: string; parentId?: string; childIds?: string[]; name?: { value?: unknown } }[];
+    };
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const names: string[] = [];
+    const walk = (id: string) => {
+      const node = byId.get(id);
+      if (node === undefined) return;
+      const name = String(node.name?.value ?? '');
+      if (pattern.test(name)) names.push(name);
+      for (const child of node.childIds ?? []) walk(child);
+    };
+    for (const root of nodes.filter((node) => node.parentId === undefined)) walk(root.nodeId);
+    return names;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('a long tab\'s cards are read in the order of the list, wherever it has scrolled to', async ({ app, demo }) => {
+  const { page } = app;
+  serveMatches(demo, 'FINISHED', season);
+  await openLeagueMatches(app);
+  await page.getByRole('tab', { name: 'Finish' }).click();
+  await expect(page.getByLabel(seasonLabel(0), { exact: true })).toBeVisible();
+  const cards = page.locator('[aria-label*=", 2021-03-"]');
+
+  for (const index of [3, 100, 251]) {
+    // Halfway down the card, clear of rounding at its edges.
+    await scrollSeasonTo(cards.first(), index + 0.5);
+    await expect(page.getByLabel(seasonLabel(index + 2), { exact: true })).toBeInViewport();
+    // One card is kept above the screen; eight in all.
+    const expected = Array.from({ length: 8 }, (_, offset) => seasonLabel(index - 1 + offset));
+    await expect.poll(() => namesInReadingOrder(page, /, 2021-03-/)).toEqual(expected);
+  }
+});
+
 test.describe('with the phone in Tokyo', () => {
   test.use({ timezoneId: 'Asia/Tokyo' });
 
