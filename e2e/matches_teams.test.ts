@@ -248,6 +248,49 @@ test('a long tab\'s cards keep their crest images as they are handed on, and eac
   expect(crestPaths.sort()).toEqual(['/crests/64.svg', '/crests/gone.svg']);
 });
 
+test('a crest on its way when its cards are handed clubs without it is still asked for once', async ({ app, demo }) => {
+  const { page } = app;
+  const SPURS = 73;
+  // Arsenal play the first ten matches only; the rest are Chelsea against Spurs.
+  serveMatches(
+    demo,
+    'FINISHED',
+    season.map((_, index) => (index < 10 ? match(index, ARSENAL, CHELSEA, [1, 0]) : match(index, CHELSEA, SPURS, [1, 0]))),
+  );
+  demo.setOverride('/crests/64.svg', {
+    body: '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#c00"/></svg>',
+    contentType: 'image/svg+xml',
+    delayMs: 2000,
+  });
+  demo.setOverride('/v2/competitions/PL/teams', {
+    body: JSON.stringify({
+      count: 3,
+      teams: [
+        { id: ARSENAL, name: 'Arsenal FC', crestUrl: `${app.origin}/crests/64.svg` },
+        { id: CHELSEA, name: 'Chelsea FC', crestUrl: `${app.origin}/crests/61.svg` },
+        { id: SPURS, name: 'Tottenham Hotspur FC', crestUrl: `${app.origin}/crests/73.svg` },
+      ],
+    }),
+  });
+  await openLeagueMatches(app);
+  await page.getByRole('tab', { name: 'Finish' }).click();
+  await expect(page.getByLabel(`Arsenal FC 1, Chelsea FC 0, ${seasonKickOff(0)}`, { exact: true })).toBeVisible();
+  await expect(page.locator('img[src$="/crests/64.svg"]').first()).toBeAttached();
+  const cards = page.locator('[aria-label*=", 2021-03-"]');
+  await scrollSeasonTo(cards.first(), 100);
+  await expect(page.getByLabel(`Chelsea FC 1, Tottenham Hotspur FC 0, ${seasonKickOff(101)}`, { exact: true })).toBeInViewport();
+  // Long enough for a request nobody waits for any more to be dropped.
+  await page.waitForTimeout(500);
+  await scrollSeasonTo(cards.first(), 0);
+  await expect(page.getByLabel(`Arsenal FC 1, Chelsea FC 0, ${seasonKickOff(0)}`, { exact: true })).toBeInViewport();
+  await page.waitForLoadState('networkidle');
+  await expect
+    .poll(() => page.getByLabel(`Arsenal FC 1, Chelsea FC 0, ${seasonKickOff(0)}`, { exact: true }).locator('img').first().evaluate((image: HTMLImageElement) => new URL(image.src).pathname))
+    .toBe('/crests/64.svg');
+  const arsenalCrests = demo.requests.filter((request) => request.path === '/crests/64.svg');
+  expect(arsenalCrests).toHaveLength(1);
+});
+
 // The names of the page's accessibility tree that match `pattern`, in the
 // order a screen reader walks it.
 async function namesInReadingOrder(page: Page, pattern: RegExp): Promise<string[]> {

@@ -34,7 +34,7 @@ function askForWaitingCrests(deadline?: IdleDeadline): void {
       draining = false;
       return;
     }
-    if (stillWants(next.image, next.address)) next.image.src = next.address;
+    if (stillWants(next.image, next.address)) draw(next.image, next.address);
   } while (deadline === undefined || deadline.timeRemaining() > 0);
   whenIdle(askForWaitingCrests);
 }
@@ -49,8 +49,32 @@ function askWhenPainted(image: HTMLImageElement, address: string): void {
   requestAnimationFrame(() => setTimeout(() => whenIdle(askForWaitingCrests), 0));
 }
 
+// Crests still arriving for an image that was handed another picture. An
+// image given a new address drops the request of its old one, which would
+// then be made again by the next card with that club; a detached image
+// asking for the same address keeps the one request alive.
+const arriving = new Set<HTMLImageElement>();
+
+function keepArriving(address: string): void {
+  if (drawn.has(address) || refused.has(address)) return;
+  const keeper = new Image();
+  arriving.add(keeper);
+  keeper.onload = () => {
+    drawn.add(address);
+    arriving.delete(keeper);
+  };
+  keeper.onerror = () => {
+    refused.add(address);
+    arriving.delete(keeper);
+  };
+  keeper.src = address;
+}
+
 function draw(image: HTMLImageElement, source: string): void {
-  if (image.getAttribute('src') !== source) image.src = source;
+  const current = image.getAttribute('src');
+  if (current === source) return;
+  if (current !== null && current !== placeholderUri && !image.complete) keepArriving(current);
+  image.src = source;
 }
 
 // The element stays when its card is handed another match: only its picture
@@ -60,7 +84,7 @@ function show(image: HTMLImageElement, address: string | null): void {
   wanted.set(image, address);
   if (address === null || refused.has(address)) draw(image, placeholderUri);
   else if (drawn.has(address)) draw(image, address);
-  else {
+  else if (image.getAttribute('src') !== address) {
     // The placeholder shows until the crest is decoded: a browser keeps
     // drawing an image's current picture while its new address loads.
     draw(image, placeholderUri);
