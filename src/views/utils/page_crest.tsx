@@ -53,19 +53,19 @@ function askWhenPainted(image: HTMLImageElement, address: string): void {
 // image given a new address drops the request of its old one, which would
 // then be made again by the next card with that club; a detached image
 // asking for the same address keeps the one request alive.
-const arriving = new Set<HTMLImageElement>();
+const arriving = new Map<string, HTMLImageElement>();
 
 function keepArriving(address: string): void {
-  if (drawn.has(address) || refused.has(address)) return;
+  if (drawn.has(address) || refused.has(address) || arriving.has(address)) return;
   const keeper = new Image();
-  arriving.add(keeper);
+  arriving.set(address, keeper);
   keeper.onload = () => {
     drawn.add(address);
-    arriving.delete(keeper);
+    arriving.delete(address);
   };
   keeper.onerror = () => {
     refused.add(address);
-    arriving.delete(keeper);
+    arriving.delete(address);
   };
   keeper.src = address;
 }
