@@ -120,8 +120,10 @@ const SEASON_LENGTH = 380;
 const season = Array.from({ length: SEASON_LENGTH }, (_, index) =>
   index % 2 === 0 ? match(index, ARSENAL, CHELSEA, [index % 5, 1]) : match(index, CHELSEA, ARSENAL, [2, index % 4]),
 );
+const seasonKickOff = (index: number) =>
+  new Date(Date.UTC(2021, 2, 5, 12) + index * 3_600_000).toISOString().slice(0, 16).replace('T', ' ');
 function seasonLabel(index: number): string {
-  const kickOff = new Date(Date.UTC(2021, 2, 5, 12) + index * 3_600_000).toISOString().slice(0, 16).replace('T', ' ');
+  const kickOff = seasonKickOff(index);
   return index % 2 === 0
     ? `Arsenal FC ${index % 5}, Chelsea FC 1, ${kickOff}`
     : `Chelsea FC 2, Arsenal FC ${index % 4}, ${kickOff}`;
@@ -183,6 +185,152 @@ test('a long tab hands its cards on as it scrolls: a screenful of cards, each sh
   expect(await firstCard?.evaluate((card) => card.isConnected && card.getAttribute('aria-label'))).toMatch(
     /^(Arsenal|Chelsea) FC \d, (Arsenal|Chelsea) FC \d, 2021-03-2\d \d\d:00$/,
   );
+});
+
+test('a long tab\'s cards keep their crest images as they are handed on, and each crest, drawn or refused, is asked for once', async ({
+  app,
+  demo,
+}) => {
+  const { page } = app;
+  // Arsenal at home in every third match: a card is handed matches with either club at home.
+  serveMatches(
+    demo,
+    'FINISHED',
+    season.map((_, index) => (index % 3 === 0 ? match(index, ARSENAL, CHELSEA, [1, 0]) : match(index, CHELSEA, ARSENAL, [1, 0]))),
+  );
+  demo.setOverride('/crests/gone.svg', { status: 404, body: 'Not found', contentType: 'text/plain' });
+  demo.setOverride('/v2/competitions/PL/teams', {
+    body: JSON.stringify({
+      count: 2,
+      teams: [
+        { id: ARSENAL, name: 'Arsenal FC', crestUrl: `${app.origin}/crests/64.svg` },
+        { id: CHELSEA, name: 'Chelsea FC', crestUrl: `${app.origin}/crests/gone.svg` },
+      ],
+    }),
+  });
+  await openLeagueMatches(app);
+  await page.getByRole('tab', { name: 'Finish' }).click();
+  await expect(page.getByLabel(`Arsenal FC 1, Chelsea FC 0, ${seasonKickOff(0)}`, { exact: true })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const cards = page.locator('[aria-label*=", 2021-03-"]');
+  const images = await cards.locator('img').elementHandles();
+
+  // Crests by side, home first, of the cards on screen: Arsenal's drawn, Chelsea's the placeholder.
+  const shownCrests = () =>
+    cards.evaluateAll((all) =>
+      all
+        .filter((card) => {
+          const box = card.getBoundingClientRect();
+          return box.bottom > 0 && box.top < window.innerHeight;
+        })
+        .map((card) => [
+          card.getAttribute('aria-label')?.split(' FC')[0],
+          ...Array.from(card.querySelectorAll('img'), (image) => new URL(image.src).pathname.replace(/^.*blanck.*$/, 'placeholder')),
+        ]),
+    );
+  for (const index of [1, 100, 251, 376]) {
+    await scrollSeasonTo(cards.first(), index);
+    await expect(page.locator(`[aria-label$=", ${seasonKickOff(index + 1)}"]`)).toBeInViewport();
+    await page.waitForLoadState('networkidle');
+    await expect
+      .poll(shownCrests)
+      .toEqual(
+        (await shownCrests()).map(([home]) =>
+          home === 'Arsenal'
+            ? ['Arsenal', '/crests/64.svg', 'placeholder']
+            : ['Chelsea', 'placeholder', '/crests/64.svg'],
+        ),
+      );
+  }
+  const connected = await Promise.all(images.map((image) => image.evaluate((element) => element.isConnected)));
+  expect(connected).toEqual(images.map(() => true));
+  const crestPaths = demo.requests.map((request) => request.path).filter((path) => path.startsWith('/crests/'));
+  expect(crestPaths.sort()).toEqual(['/crests/64.svg', '/crests/gone.svg']);
+});
+
+test('a crest on its way when its cards are handed clubs without it is still asked for once', async ({ app, demo }) => {
+  const { page } = app;
+  const SPURS = 73;
+  // Arsenal play the first ten matches only; the rest are Chelsea against Spurs.
+  serveMatches(
+    demo,
+    'FINISHED',
+    season.map((_, index) => (index < 10 ? match(index, ARSENAL, CHELSEA, [1, 0]) : match(index, CHELSEA, SPURS, [1, 0]))),
+  );
+  demo.setOverride('/crests/64.svg', {
+    body: '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#c00"/></svg>',
+    contentType: 'image/svg+xml',
+    delayMs: 2000,
+  });
+  demo.setOverride('/v2/competitions/PL/teams', {
+    body: JSON.stringify({
+      count: 3,
+      teams: [
+        { id: ARSENAL, name: 'Arsenal FC', crestUrl: `${app.origin}/crests/64.svg` },
+        { id: CHELSEA, name: 'Chelsea FC', crestUrl: `${app.origin}/crests/61.svg` },
+        { id: SPURS, name: 'Tottenham Hotspur FC', crestUrl: `${app.origin}/crests/73.svg` },
+      ],
+    }),
+  });
+  await openLeagueMatches(app);
+  await page.getByRole('tab', { name: 'Finish' }).click();
+  await expect(page.getByLabel(`Arsenal FC 1, Chelsea FC 0, ${seasonKickOff(0)}`, { exact: true })).toBeVisible();
+  await expect(page.locator('img[src$="/crests/64.svg"]').first()).toBeAttached();
+  const cards = page.locator('[aria-label*=", 2021-03-"]');
+  await scrollSeasonTo(cards.first(), 100);
+  await expect(page.getByLabel(`Chelsea FC 1, Tottenham Hotspur FC 0, ${seasonKickOff(101)}`, { exact: true })).toBeInViewport();
+  // Long enough for a request nobody waits for any more to be dropped.
+  await page.waitForTimeout(500);
+  await scrollSeasonTo(cards.first(), 0);
+  await expect(page.getByLabel(`Arsenal FC 1, Chelsea FC 0, ${seasonKickOff(0)}`, { exact: true })).toBeInViewport();
+  await page.waitForLoadState('networkidle');
+  await expect
+    .poll(() => page.getByLabel(`Arsenal FC 1, Chelsea FC 0, ${seasonKickOff(0)}`, { exact: true }).locator('img').first().evaluate((image: HTMLImageElement) => new URL(image.src).pathname))
+    .toBe('/crests/64.svg');
+  const arsenalCrests = demo.requests.filter((request) => request.path === '/crests/64.svg');
+  expect(arsenalCrests).toHaveLength(1);
+});
+
+// The names of the page's accessibility tree that match `pattern`, in the
+// order a screen reader walks it.
+async function namesInReadingOrder(page: Page, pattern: RegExp): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { nodeId: string; parentId?: string; childIds?: string[]; name?: { value?: unknown } }[];
+    };
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const names: string[] = [];
+    const walk = (id: string) => {
+      const node = byId.get(id);
+      if (node === undefined) return;
+      const name = String(node.name?.value ?? '');
+      if (pattern.test(name)) names.push(name);
+      for (const child of node.childIds ?? []) walk(child);
+    };
+    for (const root of nodes.filter((node) => node.parentId === undefined)) walk(root.nodeId);
+    return names;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('a long tab\'s cards are read in the order of the list, wherever it has scrolled to', async ({ app, demo }) => {
+  const { page } = app;
+  serveMatches(demo, 'FINISHED', season);
+  await openLeagueMatches(app);
+  await page.getByRole('tab', { name: 'Finish' }).click();
+  await expect(page.getByLabel(seasonLabel(0), { exact: true })).toBeVisible();
+  const cards = page.locator('[aria-label*=", 2021-03-"]');
+
+  for (const index of [3, 100, 251]) {
+    // Halfway down the card, clear of rounding at its edges.
+    await scrollSeasonTo(cards.first(), index + 0.5);
+    await expect(page.getByLabel(seasonLabel(index + 2), { exact: true })).toBeInViewport();
+    // One card is kept above the screen; eight in all.
+    const expected = Array.from({ length: 8 }, (_, offset) => seasonLabel(index - 1 + offset));
+    await expect.poll(() => namesInReadingOrder(page, /, 2021-03-/)).toEqual(expected);
+  }
 });
 
 test.describe('with the phone in Tokyo', () => {

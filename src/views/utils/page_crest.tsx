@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { memo, useEffect, useRef, type SyntheticEvent } from 'react';
+import { memo, useLayoutEffect, useRef, type SyntheticEvent } from 'react';
 
 import type { JsonValue } from '../service_client';
 import { crestAddress, crestPlaceholder } from './crest_source';
@@ -11,9 +11,21 @@ const placeholderUri = Asset.fromModule(crestPlaceholder).uri;
 // order of the screen, top to bottom.
 const waiting: { image: HTMLImageElement; address: string }[] = [];
 let draining = false;
+// The crests this page has drawn: the browser holds them decoded, so a card
+// handed a match with one of them shows it at once instead of the placeholder;
+// one that failed is not asked for again.
+const drawn = new Set<string>();
+const refused = new Set<string>();
+// The crest each image is to show, kept beside the element rather than on it:
+// writing an attribute costs the page a style check of the element.
+const wanted = new WeakMap<HTMLImageElement, string | null>();
 
 const whenIdle: (work: (deadline?: IdleDeadline) => void) => void =
   typeof requestIdleCallback === 'function' ? (work) => requestIdleCallback(work) : (work) => setTimeout(work, 1);
+
+// A recycled card may have been handed another match, or closed, before its turn.
+const stillWants = (image: HTMLImageElement, address: string) =>
+  image.isConnected && wanted.get(image) === address && !refused.has(address);
 
 function askForWaitingCrests(deadline?: IdleDeadline): void {
   do {
@@ -22,8 +34,7 @@ function askForWaitingCrests(deadline?: IdleDeadline): void {
       draining = false;
       return;
     }
-    // A card closed before its turn asks for nothing.
-    if (next.image.isConnected && next.image.dataset.failed === undefined) next.image.src = next.address;
+    if (stillWants(next.image, next.address)) draw(next.image, next.address);
   } while (deadline === undefined || deadline.timeRemaining() > 0);
   whenIdle(askForWaitingCrests);
 }
@@ -38,11 +49,61 @@ function askWhenPainted(image: HTMLImageElement, address: string): void {
   requestAnimationFrame(() => setTimeout(() => whenIdle(askForWaitingCrests), 0));
 }
 
+// Crests still arriving for an image that was handed another picture. An
+// image given a new address drops the request of its old one, which would
+// then be made again by the next card with that club; a detached image
+// asking for the same address keeps the one request alive.
+const arriving = new Map<string, HTMLImageElement>();
+
+function keepArriving(address: string): void {
+  if (drawn.has(address) || refused.has(address) || arriving.has(address)) return;
+  const keeper = new Image();
+  arriving.set(address, keeper);
+  keeper.onload = () => {
+    drawn.add(address);
+    arriving.delete(address);
+  };
+  keeper.onerror = () => {
+    refused.add(address);
+    arriving.delete(address);
+  };
+  keeper.src = address;
+}
+
+function draw(image: HTMLImageElement, source: string): void {
+  const current = image.getAttribute('src');
+  if (current === source) return;
+  if (current !== null && current !== placeholderUri && !image.complete) keepArriving(current);
+  image.src = source;
+}
+
+// The element stays when its card is handed another match: only its picture
+// changes, so that a fling creates no images and asks for no crest it has
+// already drawn.
+function show(image: HTMLImageElement, address: string | null): void {
+  wanted.set(image, address);
+  if (address === null || refused.has(address)) draw(image, placeholderUri);
+  else if (drawn.has(address)) draw(image, address);
+  else if (image.getAttribute('src') !== address) {
+    // The placeholder shows until the crest is decoded: a browser keeps
+    // drawing an image's current picture while its new address loads.
+    draw(image, placeholderUri);
+    askWhenPainted(image, address);
+  }
+}
+
+function loaded(event: SyntheticEvent<HTMLImageElement>) {
+  const image = event.currentTarget;
+  const address = wanted.get(image);
+  if (address != null && image.getAttribute('src') === address) drawn.add(address);
+}
+
 // Not found, not an image, unreachable: the placeholder takes the crest's place for good.
 function failed(event: SyntheticEvent<HTMLImageElement>) {
   const image = event.currentTarget;
-  if (image.dataset.failed !== undefined) return;
-  image.dataset.failed = '';
+  const address = wanted.get(image);
+  if (address == null || image.getAttribute('src') !== address) return;
+  refused.add(address);
   image.src = placeholderUri;
 }
 
@@ -54,13 +115,16 @@ interface PageCrestProps {
   drawnPoints?: number;
 }
 
-function CrestElement({ address, className }: { address: string | null; className: string }) {
+// A team's crest, SVG or raster, as one element of the browser's own, fetched
+// without the service token: the browser decodes the crest and caches it by
+// its HTTP headers, and a crest that arrives changes that element directly
+// instead of re-rendering its card.
+export const PageCrest = memo(function PageCrest({ crestUrl, className, drawnPoints }: PageCrestProps) {
+  const address = crestAddress(crestUrl, drawnPoints);
   const image = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    if (address !== null && image.current !== null) askWhenPainted(image.current, address);
+  useLayoutEffect(() => {
+    if (image.current !== null) show(image.current, address);
   }, [address]);
-  // The placeholder shows until the crest is decoded: a browser keeps
-  // drawing an image's current picture while its new address loads.
   return (
     <img
       ref={image}
@@ -68,19 +132,11 @@ function CrestElement({ address, className }: { address: string | null; classNam
       alt=""
       decoding="async"
       draggable={false}
-      onError={address === null ? undefined : failed}
+      onLoad={loaded}
+      onError={failed}
       className={`${classes.image} ${className}`}
     />
   );
-}
-
-// A team's crest, SVG or raster, as one element of the browser's own, fetched
-// without the service token: the browser decodes the crest and caches it by
-// its HTTP headers, and a crest that arrives changes that element directly
-// instead of re-rendering its card.
-export const PageCrest = memo(function PageCrest({ crestUrl, className, drawnPoints }: PageCrestProps) {
-  const address = crestAddress(crestUrl, drawnPoints);
-  return <CrestElement key={address} address={address} className={className} />;
 });
 
 const classes = pageClasses('crest', {

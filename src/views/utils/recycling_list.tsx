@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode, type UIEvent } from 'react';
+import { useCallback, useEffect, useId, useState, type ReactNode, type UIEvent } from 'react';
 
 import { pageClasses, viewBase } from './page_classes';
 
@@ -21,6 +21,7 @@ const SPARE_ITEMS = 1;
 // scrolled out, so a fling through hundreds of items builds one or two a
 // frame and the page holds a few dozen elements, not thousands.
 export function RecyclingList<Item>({ items, itemLength, screenHeight, renderItem }: RecyclingListProps<Item>) {
+  const listId = useId();
   const [first, setFirst] = useState(0);
   const slots = Math.min(items.length, Math.ceil(screenHeight / itemLength) + 1 + 2 * SPARE_ITEMS);
   // The first frame shows the screenful alone; the spares are built after it.
@@ -44,17 +45,26 @@ export function RecyclingList<Item>({ items, itemLength, screenHeight, renderIte
     [itemLength, items.length, slots],
   );
 
+  // Slot s holds the item of the window whose index leaves s when divided by
+  // the number of slots. The slots keep their place in the page, so handing
+  // an item on moves no element (a moved element is styled and laid out
+  // anew, text and all); a screen reader reads them in the list's order.
+  const count = Math.min(built, slots);
   const shown: ReactNode[] = [];
-  for (let index = first; index < first + Math.min(built, slots); index += 1) {
+  const readingOrder: string[] = [];
+  for (let slot = 0; slot < slots; slot += 1) {
+    const index = first + ((slot - (first % slots) + slots) % slots);
+    if (index >= first + count) continue;
     shown.push(
-      <div key={index % slots} className={classes.slot} style={{ top: index * itemLength, height: itemLength }}>
+      <div key={slot} id={`${listId}-${slot}`} className={classes.slot} style={{ top: index * itemLength, height: itemLength }}>
         {renderItem(items[index] as Item, index)}
       </div>,
     );
   }
+  for (let index = first; index < first + count; index += 1) readingOrder.push(`${listId}-${index % slots}`);
   return (
     <div className={classes.scroller} onScroll={onScroll}>
-      <div className={classes.content} style={{ height: items.length * itemLength }}>
+      <div className={classes.content} style={{ height: items.length * itemLength }} aria-owns={readingOrder.join(' ')}>
         {shown}
       </div>
     </div>
