@@ -66,6 +66,38 @@ test('a crest is drawn when it decodes, SVG or PNG, and the placeholder stays ot
   for (const request of crestRequests) expect(request.headers['x-auth-token']).toBeUndefined();
 });
 
+test('a crest refused while the connection was down is asked for again once it is back', async ({ app, demo }) => {
+  const { page } = app;
+  demo.setOverride('/v2/competitions/PL/standings', { body: JSON.stringify(standingsWith(app.origin)) });
+  demo.setOverride('/crests/test.png', { status: 503, body: 'Unavailable', contentType: 'text/plain' });
+  const pngRequests = () => demo.requests.filter((request) => request.path === '/crests/test.png').length;
+  const pngShown = () =>
+    page.getByLabel(/^Position 2, Png City/).evaluate((row) => row.querySelector('img')?.getAttribute('src') ?? '');
+  const openStandings = async () => {
+    await page.getByRole('button', { name: 'Standings' }).click();
+    await expect(page.getByLabel(/^Position 4,/)).toBeVisible();
+  };
+
+  await app.openHome();
+  await page.getByRole('button', { name: 'Premier League' }).click();
+  await openStandings();
+  await expect.poll(pngRequests).toBe(1);
+  await expect.poll(pngShown).toMatch(/blanck.*\.png$/);
+
+  demo.setOverride('/crests/test.png', { body: readFileSync(join(__dirname, '..', 'assets', 'pl.png')), contentType: 'image/png' });
+  await page.goBack();
+  await openStandings();
+  await page.waitForTimeout(500);
+  expect(pngRequests(), 'a refused crest is not asked for again while nothing has changed').toBe(1);
+
+  await page.goBack();
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await openStandings();
+  await expect.poll(pngRequests).toBe(2);
+  await expect.poll(pngShown).toMatch(/\/crests\/test\.png$/);
+});
+
 // Records, from the document's start, the time of the first animation frame
 // that is about to paint an element matching `selector`.
 function recordFirstFrameWith(selector: string) {

@@ -16,6 +16,8 @@ let draining = false;
 // one that failed is not asked for again.
 const drawn = new Set<string>();
 const refused = new Set<string>();
+// A crest refused while the connection was down may well come now.
+if (typeof window !== 'undefined') window.addEventListener('online', () => refused.clear());
 // The crest each image is to show, kept beside the element rather than on it:
 // writing an attribute costs the page a style check of the element.
 const wanted = new WeakMap<HTMLImageElement, string | null>();
