@@ -11,6 +11,7 @@ const LIBRARIES = [
   { library: "React Native's virtualized list", marker: 'scrollToIndex out of range', later: true },
   { library: "the navigator header's search bar", marker: 'Clear text', later: true },
   { library: "expo-font's web loader (its font observer's sample text)", marker: 'BESbswy', later: true },
+  { library: 'expo-image (its message for a picture that fails to load)', marker: 'Failed to load image from url', later: true },
   { library: 'NetInfo', marker: 'reachabilityUrl', later: false },
   { library: 'AsyncStorage (its merge of stored objects)', marker: 'concatArrays', later: false },
 ];

@@ -1,20 +1,14 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { displayFont, primaryColor, white } from '../utilites/constants';
 import { useHandOverFromPageNoNetwork } from './page_copies';
+import { StillPicture } from './utils/still_picture';
 
 const BOX_MARGIN = 10;
 
 const LOGO = require('../../assets/vemo_logo.PNG');
 const NO_NETWORK = require('../../assets/wifii.png');
-
-// The page has these pictures ready before the screen shows. On the web,
-// expo-image draws its source a frame late (added after its first render, and
-// loaded lazily) but its placeholder at once: so each picture is its own
-// placeholder, loaded eagerly, and is there in the screen's first frame.
-const drawnAtOnce = { loading: 'eager' } as const;
 
 // Shown for the whole run when the phone was offline at start-up.
 export function CheckConnection() {
@@ -23,21 +17,20 @@ export function CheckConnection() {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.column}>
-        <Image
+        {/* The page has these pictures ready before the screen shows. */}
+        <StillPicture
           source={LOGO}
-          placeholder={LOGO}
-          {...drawnAtOnce}
-          contentFit="scale-down"
+          fit="scale-down"
           style={[styles.box, { width: width / 2, height: height / 4 }]}
-          accessibilityLabel="Vemo"
+          name="Vemo"
+          inFirstFrame
         />
-        <Image
+        <StillPicture
           source={NO_NETWORK}
-          placeholder={NO_NETWORK}
-          {...drawnAtOnce}
-          contentFit="scale-down"
+          fit="scale-down"
           style={[styles.box, styles.picture, { height: height / 3 }]}
-          accessibilityLabel="No network"
+          name="No network"
+          inFirstFrame
         />
         <View style={styles.gap} />
         <Text style={styles.message} accessibilityRole="text">

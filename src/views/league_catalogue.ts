@@ -1,7 +1,6 @@
-import type { ImageSourcePropType } from 'react-native';
-
 export interface LeagueEntry {
-  readonly logoAsset: ImageSourcePropType;
+  // The asset, as require() names it.
+  readonly logoAsset: number;
   readonly leagueCode: string;
   readonly name: string;
 }

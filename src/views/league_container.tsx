@@ -1,26 +1,16 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { primaryColor, tileGrey } from '../utilites/constants';
+import { StillPicture } from './utils/still_picture';
 
 // One league tile: the logo on a light card. Taps are handled around it, and
 // the tile around it names the league, so the logo itself is decorative.
-// On the web the page has the logos before the grid shows, and expo-image
-// draws its source a frame late but its placeholder at once: the logo is its
-// own placeholder, loaded eagerly, so the grid's first frame has it.
-export const LeagueContainer = memo(function LeagueContainer({ logoAsset }: { logoAsset: ImageSourcePropType }) {
+// On the web the page has the logos before the grid shows.
+export const LeagueContainer = memo(function LeagueContainer({ logoAsset }: { logoAsset: number }) {
   return (
     <View style={styles.card}>
-      <Image
-        source={logoAsset}
-        placeholder={logoAsset}
-        loading="eager"
-        contentFit="scale-down"
-        style={styles.logo}
-        accessible={false}
-        accessibilityLabel=""
-      />
+      <StillPicture source={logoAsset} fit="scale-down" style={styles.logo} inFirstFrame />
     </View>
   );
 });

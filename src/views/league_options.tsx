@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { displayFont, primaryColor, primaryTint, white } from '../utilites/constants';
 import { DataScreenPanel } from './utils/data_screen_frame';
@@ -9,6 +8,7 @@ import { tableScreenHolders } from './table_screen_state';
 import { topScorersHolders } from './top_scrorers_state';
 import type { ScreenProps } from './utils/navigation';
 import { StateHolder, useStateHolder } from './utils/state_holder';
+import { StillPicture } from './utils/still_picture';
 import { TapTarget } from './utils/tap_target';
 
 const standingsPicture = require('../../assets/splash_screen/standings.png');
@@ -18,14 +18,14 @@ const matchesPicture = require('../../assets/splash_screen/vs.png');
 
 export class _LeagueOptionsState extends StateHolder {
   protected readonly holderName = '_LeagueOptionsState';
-  option(label: string, onTap: () => void, picture: ImageSourcePropType, cardHeight: number) {
+  option(label: string, onTap: () => void, picture: number, cardHeight: number) {
     return (
       <TapTarget key={label} label={label} onTap={onTap} style={[styles.card, { height: cardHeight }]}>
         <View style={styles.labelBox}>
           <Text style={styles.label}>{label}</Text>
         </View>
         <View style={styles.pictureBox}>
-          <Image source={picture} contentFit="contain" style={styles.picture} accessible={false} accessibilityLabel="" />
+          <StillPicture source={picture} fit="contain" style={styles.picture} />
         </View>
       </TapTarget>
     );
