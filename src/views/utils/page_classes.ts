@@ -58,6 +58,17 @@ export const oneLine: CSSProperties = {
 // the `minWidth: 0, minHeight: 0` of a view's box has.
 export const imageBase: CSSProperties = { minHeight: 0, minWidth: 0 };
 
+// React Native Web's vertical scroll view.
+export const verticalScroller: CSSProperties = {
+  ...viewBase,
+  flexDirection: 'column',
+  flexGrow: 1,
+  flexShrink: 1,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  transform: 'translateZ(0px)',
+};
+
 // A colour constant as React Native Web writes it, its alpha to two decimals:
 // '#00897B33' is rgba(0,137,123,0.20), not the 0.2 and a bit the hex means.
 export function cssColor(hex: string): string {

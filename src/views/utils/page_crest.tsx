@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { memo, useLayoutEffect, useRef, type SyntheticEvent } from 'react';
 
 import type { JsonValue } from '../service_client';
+import { afterNextPaint } from './after_paint';
 import { crestAddress, crestPlaceholder } from './crest_source';
 import { imageBase, pageClasses } from './page_classes';
 
@@ -43,12 +44,12 @@ function askForWaitingCrests(deadline?: IdleDeadline): void {
 
 // A browser builds a document for every SVG crest on the page's own thread,
 // so the crests are asked for only once the frame that shows their cards is
-// painted: a frame callback runs before that paint, the task it posts after.
+// painted.
 function askWhenPainted(image: HTMLImageElement, address: string): void {
   waiting.push({ image, address });
   if (draining) return;
   draining = true;
-  requestAnimationFrame(() => setTimeout(() => whenIdle(askForWaitingCrests), 0));
+  afterNextPaint(() => whenIdle(askForWaitingCrests));
 }
 
 // Crests still arriving for an image that was handed another picture. An

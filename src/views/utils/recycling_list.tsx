@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useId, useState, type ReactNode, type UIEvent } from 'react';
 
-import { pageClasses, viewBase } from './page_classes';
+import { afterNextPaint } from './after_paint';
+import { pageClasses, verticalScroller, viewBase } from './page_classes';
 
 interface RecyclingListProps<Item> {
   items: readonly Item[];
@@ -26,17 +27,7 @@ export function RecyclingList<Item>({ items, itemLength, screenHeight, renderIte
   const slots = Math.min(items.length, Math.ceil(screenHeight / itemLength) + 1 + 2 * SPARE_ITEMS);
   // The first frame shows the screenful alone; the spares are built after it.
   const [built, setBuilt] = useState(() => Math.min(slots, Math.ceil(screenHeight / itemLength)));
-  useEffect(() => {
-    if (built >= slots) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBuilt(slots), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [built, slots]);
+  useEffect(() => (built >= slots ? undefined : afterNextPaint(() => setBuilt(slots))), [built, slots]);
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
       const top = Math.floor(event.currentTarget.scrollTop / itemLength) - SPARE_ITEMS;
@@ -73,16 +64,7 @@ export function RecyclingList<Item>({ items, itemLength, screenHeight, renderIte
 
 const classes = pageClasses('recycling', {
   // As React Native Web's scroll view, which leaves sideways moves to a pager around it.
-  scroller: {
-    ...viewBase,
-    flexDirection: 'column',
-    flexGrow: 1,
-    flexShrink: 1,
-    overflowX: 'hidden',
-    overflowY: 'auto',
-    transform: 'translateZ(0px)',
-    touchAction: 'pan-y',
-  },
+  scroller: { ...verticalScroller, touchAction: 'pan-y' },
   content: viewBase,
   slot: { ...viewBase, position: 'absolute', left: 0, right: 0 },
 });

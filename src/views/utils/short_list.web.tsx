@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useState } from 'react';
 
 import { afterNextPaint } from './after_paint';
-import { pageClasses, viewBase } from './page_classes';
+import { pageClasses, verticalScroller, viewBase } from './page_classes';
 import type { ShortListProps } from './short_list_props';
 
 // The list as one scrolling element of the page's own holding every item:
@@ -41,16 +41,7 @@ export function ShortList<Item>({
 }
 
 const classes = pageClasses('short-list', {
-  // As React Native Web's vertical scroll view.
-  scroller: {
-    ...viewBase,
-    flexDirection: 'column',
-    flexGrow: 1,
-    flexShrink: 1,
-    overflowX: 'hidden',
-    overflowY: 'auto',
-    transform: 'translateZ(0px)',
-  },
+  scroller: verticalScroller,
   content: viewBase,
   unbuilt: viewBase,
 });
